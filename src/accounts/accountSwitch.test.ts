@@ -5,6 +5,9 @@ import { createTestStore, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigationRef } from '../navigation/navigationRef';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
+import { closedAlertNotice } from '../price-alerts';
+import { AlertCloseReason, type PriceAlertDto } from '../api/shared/priceAlerts';
 import { Screen } from '../navigation/Screen';
 import { ScreenAction } from '../navigation/screenSlice';
 import { MemoryNavigation } from '../navigation/testing';
@@ -107,12 +110,17 @@ describe('switch by number', () => {
   });
 });
 
-it('the reset brings the alert level back to safe and keeps the figures', () => {
+it('the reset brings the alert level back to safe, keeps the figures and takes the stored alert notices', () => {
   store.dispatch(accountStatsSliceActions.equityAlertUpdate(3 as never));
+  // The stored notice of the account's reached alert goes; the notice of a trade stays.
+  const reached = { id: 4, symbolName: 'EURUSD', price: 1.1, condition: 0, tradeSide: 0, closeReason: AlertCloseReason.PriceReached, createdAt: 1 } as unknown as PriceAlertDto;
+  store.dispatch(notificationWithKeyAddThunk(closedAlertNotice(reached, true)!));
+  store.dispatch(notificationWithKeyAddThunk({ type: NotificationType.Success, textKey: '$Notification_Balance' }));
   const before = store.getState().accountStatsSlice;
   store.dispatch(accountResetThunk());
   const after = store.getState().accountStatsSlice;
   expect(after.equityAlertLevel).toBe(SAFE_ALERT_LEVEL);
   expect({ ...after, equityAlertLevel: before.equityAlertLevel }).toEqual(before);
   expect(store.actions.filter((action) => action.type === 'PriceAlert/Reset')).toHaveLength(1);
+  expect(store.getState().notificationsSlice.notifications.map((notice) => notice.textKey)).toEqual(['$Notification_Balance']);
 });

@@ -38,7 +38,7 @@ import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { screenSegmentSelector } from '../navigation/screenSlice';
 import { keepRouteSteps, NotificationType, notificationWithKeyAddThunk, pushRouteStepsSelector, type PushRouteSteps } from '../notifications';
 import { PortfolioAction } from '../portfolio/portfolioSlice';
-import { PriceAlertAction } from '../price-alerts';
+import { PriceAlertAction, removeStoredAlertNoticesThunk } from '../price-alerts';
 import { accountScripts, initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
@@ -219,11 +219,16 @@ export const changeAccountThunk = (): AppThunk => (dispatch, getState) => {
   dispatch(changeAccountByIdThunk({ accountId: changeAccountSegmentSelector(getState()).accountId }));
 };
 
-/** The trades, the equity alert level and the price alerts of the previous account go. */
+/**
+ * The trades, the equity alert level and the price alerts of the previous account go, with the
+ * stored notices of its closed alerts: their OK and tap speak to the service with the active
+ * account's token, and the new account's reload shows its own.
+ */
 export const accountResetThunk = (): AppThunk => (dispatch) => {
   dispatch(tradesSliceActions.reset());
   dispatch(accountStatsSliceActions.resetAlertLevel());
   dispatch(PriceAlertAction.Reset());
+  dispatch(removeStoredAlertNoticesThunk());
 };
 
 /** The switch itself, once the server has described the account. */

@@ -9,7 +9,7 @@ import { TimeIntervals } from '../../core/time/TimeIntervals';
 import { isDeepEqual } from '../../core/utils/objects';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { NotificationType, notificationRemoveThunk, notificationWithKeyAddThunk, notificationsSliceSegmentSelector, type NewInAppNotification } from '../../notifications';
+import { NotificationType, notificationRemoveThunk, notificationWithKeyAddThunk, notificationsActions, notificationsSliceSegmentSelector, type NewInAppNotification } from '../../notifications';
 import { getPriceAlertByIdSelector, PriceAlertAction, type CreateParams, type UpdateData } from './priceAlertSlice';
 
 type AlertLike = Partial<Pick<PriceAlertDto, 'id' | 'condition' | 'price' | 'tradeSide' | 'expireAt'>> | undefined;
@@ -41,6 +41,13 @@ export function closedAlertNotice(alert: PriceAlertDto, stored: boolean): NewInA
   const notice = { ...text, type: NotificationType.Success, payload: { id: alert.id, symbolName: alert.symbolName, price: alert.price, closeReason: alert.closeReason } };
   return stored ? { ...notice, closeButton: true, isSaveUntilUserAction: true, timeout: TimeIntervals.OneWeek } : { ...notice, closeButton: false, isSaveUntilUserAction: false };
 }
+
+/** Takes the stored notices of closed alerts off the notice list (the service keeps them until seen). */
+export const removeStoredAlertNoticesThunk = (): AppThunk => (dispatch, getState) => {
+  for (const notice of notificationsSliceSegmentSelector(getState()).notifications) {
+    if (isPriceAlertStorable((notice.payload as { closeReason?: unknown } | undefined)?.closeReason)) dispatch(notificationsActions.remove(notice.id));
+  }
+};
 
 const openNotice = (textKey: string, alert: PriceAlertDto) => ({
   textKey,

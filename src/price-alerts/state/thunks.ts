@@ -1,7 +1,7 @@
 // The operations on price alerts. Each reads the account token once, checks its request
 // record before sending, hands a good reply to the outcomes, and reports a failure by one
 // log line, an error notice and the failed action. None of them rejects.
-import { isPriceAlertStorable, pickPriceAlertFields, castTimestampToMs, type PriceAlertRecordName } from '../../api/shared/priceAlerts';
+import { pickPriceAlertFields, castTimestampToMs, type PriceAlertRecordName } from '../../api/shared/priceAlerts';
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
@@ -12,12 +12,12 @@ import { TradingIssueReason } from '../../core/trade-kinds/tradingIssueReason';
 import { errorTextByCode, t } from '../../i18n/t';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { NotificationType, notificationAddThunk, notificationWithKeyAddThunk, notificationsActions, notificationsSliceSegmentSelector } from '../../notifications';
+import { NotificationType, notificationAddThunk, notificationWithKeyAddThunk } from '../../notifications';
 import { isTradableSymbolByNameSelector } from '../../symbols/symbolLists.selectors';
 import { showTradingIssueThunk } from '../../trading/availability';
 import { updateCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { createValidatedDto, getRequest, PriceAlertServiceError, postRequest, priceAlertRouteUrl, validateDto, validatedList, type PriceAlertId } from '../service/client';
-import { closedAlertNotice, checkAlertsEqual, noteAlertSeen, onCreateSuccessThunk, onDeleteSuccessThunk, onUpdateSuccessThunk, whileUnseenReloadOut } from './outcomes';
+import { closedAlertNotice, checkAlertsEqual, noteAlertSeen, onCreateSuccessThunk, onDeleteSuccessThunk, onUpdateSuccessThunk, removeStoredAlertNoticesThunk, whileUnseenReloadOut } from './outcomes';
 import { getPriceAlertByIdSelector, PriceAlertAction, type ActiveFilters, type CreateParams, type HistoryFilters, type UpdateData } from './priceAlertSlice';
 
 const TP_SL_ERROR_CODE = 411;
@@ -236,9 +236,7 @@ export const priceAlertGetUnseenNotificationsThunk =
     await whileUnseenReloadOut(async (seen) => {
       try {
         const query = await requestRecord<{ token: string }>('PriceAlertGetListReqDto', token, {});
-        for (const notice of notificationsSliceSegmentSelector(getState()).notifications) {
-          if (isPriceAlertStorable((notice.payload as { closeReason?: unknown } | undefined)?.closeReason)) dispatch(notificationsActions.remove(notice.id));
-        }
+        dispatch(removeStoredAlertNoticesThunk());
         dispatch(PriceAlertAction.GetUnseen.started());
         const list = await validatedList('GetUnseenList', await getRequest(url, query));
         for (const alert of list) {
