@@ -83,6 +83,9 @@ describe('price alerts in the app', () => {
     expect(await noticeTexts(page)).toContain(reached);
     expect(await activeAlerts(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-reached-light-en.png` });
+    // Its OK stands apart from the message, a button a finger can take.
+    const [link, ok] = await Promise.all([page.getByText(reached).boundingBox(), page.getByTestId('Notification_Close_ViewButton').first().boundingBox()]);
+    expect([ok!.x - (link!.x + link!.width) >= 8, ok!.width >= 32, ok!.height >= 24]).toEqual([true, true, true]);
     // Tapping it opens the chart of its symbol and marks it seen.
     await page.getByText(reached).tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');

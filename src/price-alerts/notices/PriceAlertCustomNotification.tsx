@@ -76,7 +76,8 @@ export const PriceAlertCustomNotification = memo(function PriceAlertCustomNotifi
           <Button id="Notification_Action" label={t(notification.actionButtonTextKey)} size={ButtonSize.Small} color={ButtonColor.Light} onClick={() => notification.action?.()} classes={{ root: { alignSelf: 'flex-start', marginTop: unit, backgroundColor: colors.background[notification.type], borderWidth: 1, borderColor: textColor }, label: { color: textColor } }} />
         ) : null}
       </View>
-      {notification.closeButton ? <Button id="Notification_Close" label={t('$Gen_OK')} labelUpperCase size={ButtonSize.Small} color={ButtonColor.Light} onClick={close} /> : null}
+      {/* The OK stands apart from the message, a button a finger can take. */}
+      {notification.closeButton ? <Button id="Notification_Close" label={t('$Gen_OK')} labelUpperCase size={ButtonSize.Small} color={ButtonColor.Light} onClick={close} classes={{ root: { marginStart: unit * 2, paddingHorizontal: unit * 2, paddingVertical: unit } }} /> : null}
     </View>
   );
 });
