@@ -135,6 +135,13 @@ export const changeAccountByIdThunk =
     } else if (account.isServerUnavailable) {
       dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Acc_ServerUnavailable' }));
     } else {
+      // This switch takes the place of one kept for the connection's return, and of the steps
+      // its message kept: the user's own choice of account is the newer one.
+      const kept = authSliceSegmentSelector(state).accountUponAuth;
+      if (kept?.whenConnected) {
+        dispatch(changeAccountUponAuth());
+        if (!steps && kept.accountNumber !== undefined) dispatch(takeRouteStepsThunk(kept.accountNumber));
+      }
       // A reply that comes after a logout or a new login is the old session's: it switches
       // nothing and tells nothing in the session there is now.
       const sameSession = sameSessionCheck(getState);
@@ -211,6 +218,13 @@ export const switchToAccountKeptForConnectionThunk = (): AppThunk => (dispatch, 
   const kept = authSliceSegmentSelector(state).accountUponAuth;
   if (!kept?.whenConnected || kept.accountNumber === undefined || !state.connection.isEstablished || !activeUserSegmentSelector(state)) return;
   dispatch(changeAccountUponAuth());
+  // A number none of the user's accounts has asks for no switch: its screen was opened, and its
+  // tab and symbol set, when it was kept.
+  const accounts = [...accountsSegmentSelector(state).values()];
+  if (accounts.length > 0 && !accounts.some((item) => String(item.accountNumber) === String(kept.accountNumber))) {
+    dispatch(takeRouteStepsThunk(kept.accountNumber));
+    return;
+  }
   dispatch(changeAccountByNumberThunk({ accountNumber: kept.accountNumber, screen: kept.screen }));
 };
 

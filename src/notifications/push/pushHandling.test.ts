@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsAction } from '../../accounts/accountsSlice';
-import { activeAccountAuthorizedThunk } from '../../accounts/accountSwitch';
+import { activeAccountAuthorizedThunk, changeAccountByIdThunk } from '../../accounts/accountSwitch';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
 import { connectionEstablishedThunk } from '../../api/connection/connectionThunks';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import type { PushMessage } from '../../api/shared/messaging';
 import { ActiveUserAction } from '../../auth/activeUser';
+import { changeAccountUponAuth } from '../../auth/authSlice';
 import { LogoutAction } from '../../auth/LogoutAction';
 import { updateChartTabParam } from '../../chart/screen/chartSlice';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -207,6 +208,25 @@ describe('an opened message while the connection is away', () => {
     store.dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Positions }));
     store.dispatch(connectionEstablishedThunk());
     expect([opened, store.getState().portfolio.activeTab, store.getState().authSlice.accountUponAuth, store.getState().changeAccount.requested]).toEqual([['Portfolio'], PortfolioTab.Positions, undefined, false]);
+  });
+
+  it('about another account is dropped by a switch the user makes meanwhile', () => {
+    loggedIn('real');
+    store.dispatch(ConnectionAction.ConnectionLost());
+    store.dispatch(pushNotificationsThunk(message('a', { ntfType: '1', accNumber: '123' }), true));
+    // The user picks the account in the list before the connection is back.
+    store.dispatch(changeAccountByIdThunk({ accountId: '1_123' }));
+    store.dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Positions }));
+    store.dispatch(connectionEstablishedThunk());
+    expect([opened, store.getState().portfolio.activeTab, store.getState().authSlice.accountUponAuth]).toEqual([['Portfolio'], PortfolioTab.Positions, undefined]);
+  });
+
+  it('kept at a login for a number none of the accounts has opens nothing again when the connection comes', () => {
+    loggedIn('real');
+    store.dispatch(ConnectionAction.ConnectionLost());
+    store.dispatch(changeAccountUponAuth({ accountNumber: 999, screen: 'Portfolio' as never, whenConnected: true }));
+    store.dispatch(connectionEstablishedThunk());
+    expect([opened, store.getState().authSlice.accountUponAuth, store.getState().changeAccount.requested]).toEqual([[], undefined, false]);
   });
 
   const ofAccount123 = { ntfType: '0', accNumber: '123' };
