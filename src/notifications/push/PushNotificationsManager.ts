@@ -188,7 +188,12 @@ export class PushNotificationsManagerImpl {
     return run;
   }
 
-  /** Brings the device's topics to exactly the wanted ones: the prefixed names, then the others. */
+  /**
+   * Brings the device's topics to exactly the wanted ones: the prefixed names, then the others.
+   * The stored list follows each call as it ends: a topic is listed before it is subscribed (a
+   * refused write subscribes nothing) and unlisted once it has gone, so the list never lacks a
+   * topic the device holds, whose logout would otherwise leave it for the next person.
+   */
   subscribeToLangTopics({ withPrefix, withoutPrefix }: LanguageTopics): Promise<void> {
     const prefix = config().topicsPrefix;
     const wanted = [...withPrefix.map((name) => `${prefix}_${name}`), ...withoutPrefix];
@@ -196,19 +201,19 @@ export class PushNotificationsManagerImpl {
       const platform = pushMessaging.get();
       const stored = await readTopics(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS);
       debug(`stored topics ${JSON.stringify(stored)}`);
-      const kept: string[] = [];
+      const listed = new ListedTopics(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, stored);
       for (const topic of stored) {
         if (wanted.includes(topic)) continue;
         debug(`unsubscribe ${topic}`);
-        if (!(await succeeded(() => platform.unsubscribeFromTopic(topic), `FCM unsubscribe ${topic}`))) kept.push(topic);
+        if (await succeeded(() => platform.unsubscribeFromTopic(topic), `FCM unsubscribe ${topic}`)) await listed.remove(topic);
       }
-      const subscribed = new Set(stored.filter((topic) => wanted.includes(topic)));
       for (const topic of wanted) {
-        if (subscribed.has(topic)) continue;
+        if (listed.has(topic)) continue;
+        if (!(await listed.add(topic))) continue;
         debug(`subscribe ${topic}`);
-        if (await succeeded(() => platform.subscribeToTopic(topic), `FCM subscribe ${topic}`)) subscribed.add(topic);
+        if (!(await succeeded(() => platform.subscribeToTopic(topic), `FCM subscribe ${topic}`))) await listed.remove(topic);
       }
-      await writeTopics(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, [...wanted.filter((topic) => subscribed.has(topic)), ...kept]);
+      await listed.write([...wanted.filter((topic) => listed.has(topic)), ...listed.topics.filter((topic) => !wanted.includes(topic))]);
     });
   }
 
@@ -217,14 +222,40 @@ export class PushNotificationsManagerImpl {
     return this.enqueue(async () => {
       const platform = pushMessaging.get();
       for (const key of [LOCAL_STORAGE_PUSH_NTF_TOPICS, LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS]) {
-        const left: string[] = [];
-        for (const topic of await readTopics(key)) {
+        const listed = new ListedTopics(key, await readTopics(key));
+        for (const topic of [...listed.topics]) {
           debug(`unsubscribe ${topic}`);
-          if (!(await succeeded(() => platform.unsubscribeFromTopic(topic), `FCM unsubscribe ${topic}`))) left.push(topic);
+          if (await succeeded(() => platform.unsubscribeFromTopic(topic), `FCM unsubscribe ${topic}`)) await listed.remove(topic);
         }
-        await writeTopics(key, left);
       }
     });
+  }
+}
+
+/** A stored topic list, written again as each topic is added or removed. */
+class ListedTopics {
+  constructor(
+    private readonly key: string,
+    public topics: readonly string[],
+  ) {}
+
+  has(topic: string): boolean {
+    return this.topics.includes(topic);
+  }
+
+  /** Writes the list; it holds the given topics only once they are stored. */
+  async write(topics: readonly string[]): Promise<boolean> {
+    if (!(await writeTopics(this.key, topics))) return false;
+    this.topics = topics;
+    return true;
+  }
+
+  add(topic: string): Promise<boolean> {
+    return this.write([...this.topics, topic]);
+  }
+
+  remove(topic: string): Promise<boolean> {
+    return this.write(this.topics.filter((item) => item !== topic));
   }
 }
 

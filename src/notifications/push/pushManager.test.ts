@@ -173,6 +173,30 @@ describe('topics', () => {
     expect([...push.topics].sort()).toEqual(stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)!.sort());
   });
 
+  // The stored list follows each call: a logout leaves only listed topics, and the next pass
+  // subscribes only unlisted ones.
+  it('subscribes no topic whose listing the storage refuses', async () => {
+    store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, ['news']);
+    const { push, manager } = start('tok-1');
+    storage.failOn('setItem', [LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS]);
+    await manager.subscribeToLangTopics({ withPrefix: [], withoutPrefix: ['news', 'analytics'] });
+    expect([push.topicCalls, stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)]).toEqual([[], ['news']]);
+  });
+
+  it('unlists each topic as it goes at logout, so a page closed midway lists only what the device holds', async () => {
+    store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, ['l1', 'l2']);
+    const { push, manager } = start('tok-1');
+    await manager.getFcmToken();
+    push.holdTopicCalls();
+    void manager.unsubscribeFromTopics();
+    await flush();
+    push.releaseTopicCalls();
+    push.holdTopicCalls();
+    await flush();
+    // The page closes while the second unsubscribe is out.
+    expect([push.topicCalls, stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)]).toEqual([['-l1'], ['l2']]);
+  });
+
   it('never touches topics without the permission', async () => {
     store(LOCAL_STORAGE_PUSH_NTF_TOPICS, ['p']);
     store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, ['a']);
