@@ -104,7 +104,11 @@ describe('live chat, further', () => {
     // The user moves to the quotes before the agent answers; the chat tab stays mounted.
     await navigateTo(page, 'AllSymbols');
     await expect.poll(() => supportNotices(page), { timeout: 10_000 }).toBe(1);
-    await page.getByTestId('NewSupportMessageCustomNotification').first().waitFor();
+    const notice = page.getByTestId('NewSupportMessageCustomNotification').first();
+    await notice.waitFor();
+    // The sentence and the link are parted by a space, and the OK stands clear of the link.
+    const [link, ok] = await Promise.all([notice.getByText('Tap to open the chat.').boundingBox(), notice.getByTestId('Notification_Close_ViewButton').boundingBox()]);
+    expect([await notice.innerText(), ok!.y - (link!.y + link!.height) >= 8, ok!.height >= 24]).toEqual([expect.stringContaining('Support. Tap to open the chat.'), true, true]);
 
     const other = await opened.reopen();
     await waitForScreen(other, 'AllSymbols');

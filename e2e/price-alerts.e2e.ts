@@ -68,6 +68,9 @@ describe('price alerts in the app', () => {
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');
     await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toMatchObject([{ symbolName: 'BTCUSD', price, condition: 0, tradeSide: 'sell' }]);
     expect(await noticeTexts(page)).toContain(`Price alert ${price} for BTCUSD created`);
+    // Its action stands clear of the message, a button a finger can take.
+    const [created, action] = await Promise.all([page.getByText(`Price alert ${price} for BTCUSD created`).boundingBox(), page.getByTestId('Notification_Action_ViewButton').first().boundingBox()]);
+    expect([action!.y - (created!.y + created!.height) >= 8, action!.height >= 24]).toEqual([true, true]);
 
     await navigateTo(page, 'PriceAlertActive');
     await waitForScreen(page, 'PriceAlertActive');

@@ -46,10 +46,12 @@ export const NewSupportMessageCustomNotification = memo(function NewSupportMessa
       <View style={{ flexShrink: 1, flexGrow: 1 }}>
         <TextBlocks
           items={[
-            { type: TextBlockItemType.Text, id: 'NewSupportMessageNotificationText', value: t('$NewSupportMessageNotificationText') },
+            // A space, not a margin, parts the two: a margin on the link's start stands at the
+            // line's far end when these left-to-right texts sit in a right-to-left page.
+            { type: TextBlockItemType.Text, id: 'NewSupportMessageNotificationText', value: `${t('$NewSupportMessageNotificationText')} ` },
             { type: TextBlockItemType.Link, id: 'NewSupportMessageNotificationLink', label: t('$NewSupportMessageNotificationLink'), onClick: openChat },
           ]}
-          classes={{ root: { color, ...theme.fonts.notification_1_12pt_r }, text: { color }, link: { color, textDecorationLine: 'underline', marginStart: unit } }}
+          classes={{ root: { color, ...theme.fonts.notification_1_12pt_r }, text: { color }, link: { color, textDecorationLine: 'underline' } }}
         />
         <Button
           id="Notification_Close"
@@ -58,7 +60,7 @@ export const NewSupportMessageCustomNotification = memo(function NewSupportMessa
           size={ButtonSize.Small}
           color={ButtonColor.Strip}
           onClick={remove}
-          classes={{ root: { backgroundColor: theme.palette.surfaces.$surf_accent, alignSelf: 'flex-end' }, label: { color } }}
+          classes={{ root: { backgroundColor: theme.palette.surfaces.$surf_accent, alignSelf: 'flex-end', marginTop: unit * 2, paddingHorizontal: unit * 2, paddingVertical: unit }, label: { color } }}
         />
       </View>
     </View>
