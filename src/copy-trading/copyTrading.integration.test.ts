@@ -295,6 +295,30 @@ describe('subscription commands against the stand-in', () => {
     expect(subscriptions().get(active.ticket)?.pauseMode).toBe(false);
   });
 
+  it('acts on no question asked on an account that is no longer active when it is confirmed', async () => {
+    await session('copier@zorvane.test');
+    store.dispatch(mimoraGetSubscriptionsThunk());
+    await until(() => subscriptions().size === 7, 'the subscriptions');
+    const active = subscriptions().find((record) => record.status === MimoraSubscriptionStatus.Active)!;
+    const waiting = subscriptions().find((record) => record.status === MimoraSubscriptionStatus.InReview)!;
+    const asked = store.getState().activeAccount;
+    const questions = [
+      [() => mimoraSubscribeThunk({ confirmParams: { title: 'x' }, confirmCallbackParams: { traderAccountId: FIRST_TRADER_ID + 20, investorAccountId: COPIER_ACCOUNT, traderName: 'x', offerType: 'free', loadingKey: 'k' } }), Screen.MimoraSubscriptionConfirmation],
+      [() => mimoraUnsubscribeThunk({ confirmParams: { title: active.traderName! }, confirmCallbackParams: { traderName: active.traderName, traderAccountId: active.traderAccountId, investorAccountId: COPIER_ACCOUNT, loadingKey: 'k' } }), Screen.MimoraUnsubscriptionConfirmation],
+      [() => mimoraCancelRequestThunk({ confirmParams: { title: waiting.traderName! }, confirmCallbackParams: { traderAccountId: waiting.traderAccountId, traderName: waiting.traderName, loadingKey: 'k' } }), Screen.MimoraCancelRequestConfirmation],
+    ] as const;
+    for (const [ask, screen] of questions) {
+      store.dispatch(ActiveAccountAction.Update({ ...asked }));
+      store.dispatch(ask());
+      // The switch to another account ends while the question is open.
+      store.dispatch(ActiveAccountAction.Update({ accountId: `1_${COPIER_EMPTY_ACCOUNT}`, accountNumber: COPIER_EMPTY_ACCOUNT, token: 'the next account' }));
+      await confirmOnScreen(screen);
+      nav.goBack();
+    }
+    await new Promise((done) => setTimeout(done, 50));
+    expect([seen(), notices()]).toEqual([[], []]);
+  });
+
   it('frees the button of a command whose reply comes once another account is active, and tells that account nothing', async () => {
     await session('copier@zorvane.test');
     store.dispatch(mimoraGetSubscriptionsThunk());

@@ -134,6 +134,21 @@ export interface MimoraSubscribeArgs {
   confirmCallbackParams: SubscribeParams & { offerType?: string };
 }
 
+/**
+ * The confirmed action of a question asked on the active account: it runs only while that
+ * account is still the active one. A switch can end under an open question (the account
+ * opening's summary keeps its screens), and the question's trader, investor and commission
+ * are the account's it was asked on.
+ */
+function onAskedAccount<T>(getState: () => RootState, action: () => T): () => T | undefined {
+  const asked = activeAccountSegmentSelector(getState())?.accountId;
+  return () => {
+    if (activeAccountSegmentSelector(getState())?.accountId === asked) return action();
+    ExceptionReporter.log('Copy trading: a question asked on another account is not acted on');
+    return undefined;
+  };
+}
+
 /** Opens the subscription confirmation; on confirmation subscribes to a free offer or sends a request. */
 export const mimoraSubscribeThunk =
   ({ confirmParams, confirmCallbackParams }: MimoraSubscribeArgs): AppThunk =>
@@ -145,11 +160,11 @@ export const mimoraSubscribeThunk =
         shouldConfirm: true,
         routeName: Screen.MimoraSubscriptionConfirmation,
         params: { ...confirmParams },
-        action: () => {
+        action: onAskedAccount(getState, () => {
           const id = String(params.traderAccountId);
           if (!findMimoraRatingItem(slice, id)) ExceptionReporter.log(`Can't find rating item with key = "${id}"`);
           return dispatch(offerType === MimoraRatingOfferType.Free ? mimoraFreeSubscribeThunk(params) : mimoraSendRequestThunk(params));
-        },
+        }),
       }),
     );
   };
@@ -165,7 +180,7 @@ export const mimoraCancelRequestThunk =
         shouldConfirm: true,
         routeName: Screen.MimoraCancelRequestConfirmation,
         params: { title: confirmParams.title },
-        action: () =>
+        action: onAskedAccount(getState, () =>
           mimoraSubscriptionModifyCommon(
             { ...confirmCallbackParams, investorAccountId },
             confirmParams.title,
@@ -177,6 +192,7 @@ export const mimoraCancelRequestThunk =
             getState,
             state,
           ),
+        ),
       }),
     );
   };
@@ -191,7 +207,7 @@ export const mimoraUnsubscribeThunk =
         shouldConfirm: true,
         routeName: Screen.MimoraUnsubscriptionConfirmation,
         params: { title: confirmParams.title },
-        action: () => {
+        action: onAskedAccount(getState, () => {
           const accountNumber = activeAccountSegmentSelector(state)?.accountNumber;
           if (accountNumber === undefined || accountNumber === null) return undefined;
           const stored = getSubscriptionForUpdate(confirmCallbackParams, state);
@@ -207,7 +223,7 @@ export const mimoraUnsubscribeThunk =
             getState,
             state,
           );
-        },
+        }),
       }),
     );
   };
