@@ -73,7 +73,7 @@ export const PriceAlertCustomNotification = memo(function PriceAlertCustomNotifi
       <View style={{ flexShrink: 1, flexGrow: 1 }}>
         <TextLink id={`${notification.id}_TextLink`} label={message} onClick={onMessage} style={{ ...theme.fonts.notification_1_12pt_r, color: textColor, textAlign: 'auto' }} />
         {notification.actionButtonTextKey ? (
-          <Button id="Notification_Action" label={t(notification.actionButtonTextKey)} size={ButtonSize.Small} color={ButtonColor.Light} onClick={() => notification.action?.()} classes={{ root: { alignSelf: 'flex-start', marginTop: unit * 2, paddingVertical: unit, backgroundColor: colors.background[notification.type], borderWidth: 1, borderColor: textColor }, label: { color: textColor } }} />
+          <Button id="Notification_Action" label={t(notification.actionButtonTextKey)} size={ButtonSize.Small} color={ButtonColor.Light} onClick={() => notification.action?.()} classes={{ root: { alignSelf: 'flex-start', marginTop: unit * 2, paddingVertical: unit, paddingHorizontal: unit * 2, backgroundColor: colors.background[notification.type], borderWidth: 1, borderColor: textColor }, label: { color: textColor } }} />
         ) : null}
       </View>
       {/* The OK stands apart from the message, a button a finger can take. */}
