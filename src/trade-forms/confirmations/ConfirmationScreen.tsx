@@ -2,7 +2,7 @@
 // content, the "Don't ask me again" box bound to a user setting, and the cancel and
 // confirm buttons. Confirm runs the action once and goes back once.
 import { createSelector } from '../../core/lib/createSelector';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { TradeBlockableButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -36,6 +36,8 @@ export interface ConfirmationScreenOwnProps {
   settingsKey?: string;
   content?: ReactNode;
   disabled?: boolean;
+  /** What the question is about has gone: the screen leaves as its own back does, once, and its buttons then do nothing. */
+  gone?: boolean;
   /** The navigator's route and navigation objects are passed on unread. */
   route?: unknown;
   navigation?: unknown;
@@ -169,6 +171,10 @@ export function ConfirmationScreen(props: ConfirmationScreenOwnProps) {
     markClosed();
     navigationRef.goBack();
   }, [markClosed]);
+
+  useEffect(() => {
+    if (props.gone) goBackOnce();
+  }, [props.gone, goBackOnce]);
 
   const onConfirmClick = useCallback(() => {
     if (requested.current || wentBack.current || latest.current.disabled) return;

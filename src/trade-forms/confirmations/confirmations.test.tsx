@@ -387,4 +387,28 @@ describe('a question whose trade goes while it is asked', () => {
     act(() => void store.dispatch(goes()));
     expect([memory.names, byTestId(`${route}_Confirm`), requested()]).toEqual([['MainTabs'], null, []]);
   });
+
+  it.each([
+    ['a position the server closes', 'ClosePositionConfirmation', () => positionCloseWithConfirmationThunk({ params: { ticket: 101 } }), () => positionClosedThunk(wire(101, 0), TradeEventSourceType.Websocket)],
+    ['an order the market fills', 'CancelOrderConfirmation', () => pendingOrderCloseWithConfirmationThunk({ params: { ticket: 202 } }), () => pendingOrderActivatedThunk(wire(202, 0))],
+  ] as const)('%s: taps while the question leaves do nothing', (_name, route, ask, goes) => {
+    const store = makeStore({});
+    memory = new MemoryNavigation(['MainTabs', 'Portfolio']);
+    navigationRef.attach(memory);
+    act(() => void store.dispatch(ask()));
+    const params = memory.state.routes.at(-1)!.params as never;
+    // Drawn on its own, the screen stays mounted after its back, as during the closing transition.
+    const Screen = CONFIRMATION_SCREENS[route];
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={getTheme('light')}>
+          <Screen route={{ params }} />
+        </ThemeProvider>
+      </Provider>,
+    );
+    act(() => void store.dispatch(goes()));
+    expect(memory.names).toEqual(['MainTabs', 'Portfolio']);
+    for (const button of ['Confirm', 'Cancel', 'Modal_Bg']) tap(`${route}_${button}`);
+    expect([memory.names, requested()]).toEqual([['MainTabs', 'Portfolio'], []]);
+  });
 });

@@ -115,6 +115,7 @@ function actionConfirmation(spec: ActionConfirmationSpec) {
     const holds = useAppSelector((state) => spec.holds?.(state, params));
     const heldTicket = useRef<unknown>(undefined);
     const left = useRef(false);
+    const [gone, setGone] = useState(false);
     useEffect(() => {
       if (holds === undefined) return;
       if (holds) {
@@ -123,9 +124,9 @@ function actionConfirmation(spec: ActionConfirmationSpec) {
       }
       // Its trade went while it was asked (closed by the server, filled, or from another device):
       // there is nothing left to confirm, and the trade's own notice says what happened.
-      if (heldTicket.current !== params.ticket || left.current || navigationRef.getCurrentRoute()?.name !== spec.name) return;
+      if (heldTicket.current === undefined || heldTicket.current !== params.ticket || left.current || navigationRef.getCurrentRoute()?.name !== spec.name) return;
       left.current = true;
-      navigationRef.goBack();
+      setGone(true);
     }, [holds, params.ticket]);
     return (
       <ConfirmationScreen
@@ -137,6 +138,7 @@ function actionConfirmation(spec: ActionConfirmationSpec) {
         cancelLabel={t(spec.cancel)}
         settingsKey={spec.settingsKey}
         onConfirm={onConfirm}
+        gone={gone}
       />
     );
   }
