@@ -8,6 +8,7 @@ import { AccountsAction } from './accountsSlice';
 import { ActiveAccountAction } from './activeAccount';
 import { AuthInAccountAction } from './authInAccount';
 import { authorizeInAccountThunk } from './authorizeInAccount';
+import { ChangeAccountAction } from './changeAccount';
 
 const replies: Array<{ resolve: (reply: unknown) => void; reject: (error: unknown) => void }> = [];
 vi.mock('./accountRequests', async (original) => ({
@@ -33,5 +34,24 @@ describe('a trading password sent again from the form opened again', () => {
     replies[1]!.reject({ type: AuthErrorType.WrongCredentialsError });
     await second;
     expect(store.getState().authorizeInAccount.error).toBe(AuthErrorType.WrongCredentialsError);
+  });
+});
+
+describe('a trading password accepted once the user has switched account meanwhile', () => {
+  it('marks its account authorized and switches to it only while the account it was sent from is active', async () => {
+    for (const switched of [false, true]) {
+      replies.length = 0;
+      const store = createTestStore();
+      store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false } as never));
+      store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [8, 9, 10].map((accountNumber) => ({ accountNumber, serverId: 1, group: 'g', type: 'T', authorized: accountNumber !== 9 })) as never, jurisdiction: 'nz' }));
+      store.dispatch(ActiveAccountAction.Update({ accountId: '1_8', accountNumber: 8, serverId: 1 } as never));
+      store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_9', change: true }));
+      const sent = store.dispatch(authorizeInAccountThunk({ accountId: '1_9', password: 'right', savePassword: false }));
+      if (switched) store.dispatch(ActiveAccountAction.Update({ accountId: '1_10', accountNumber: 10, serverId: 1 } as never));
+      replies[0]!.resolve({ serverId: 1, account: 9 });
+      await sent;
+      const requested = store.actions.some((action) => action.type === ChangeAccountAction.Requested().type);
+      expect({ switched, authorized: store.getState().accounts.get('1_9')?.isAuthorized, requested }).toEqual({ switched, authorized: true, requested: !switched });
+    }
   });
 });

@@ -60,7 +60,9 @@ export const authorizeInAccountThunk =
       dispatch(authorizedInAccountThunk({ accountId: authorizedId, isAuthorized: true }));
       if (authorizedId === active?.accountId || !change) {
         if (onForm()) navigateBackWithParams({ screenToSkip: Screen.SideMenu });
-      } else dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
+      } else if (activeAccountSegmentSelector(getState())?.accountId === active?.accountId) dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
+      // Otherwise the user has switched account meanwhile: that newer choice stays, and the
+      // account is only marked authorized.
     } catch (error) {
       const type = (error as { type?: unknown } | undefined)?.type === AuthErrorType.WrongCredentialsError ? AuthErrorType.WrongCredentialsError : AuthErrorType.NetworkError;
       // A form opened again has sent a password of its own: the earlier one's failure is not its.
