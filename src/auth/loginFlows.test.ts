@@ -422,6 +422,8 @@ describe('demo, token and members-area logins', () => {
     ['another account', () => changeAccountByNumberThunk({ accountNumber: 8200101 }), () => store.getState().activeAccount?.accountNumber === 8200101],
     // Its screen opens on the account the chain started on; the earlier switch never comes.
     ['the active account', () => changeAccountByNumberThunk({ accountNumber: 7100101, screen: Screen.Portfolio }), () => screen() === Screen.Portfolio && store.getState().activeAccount?.accountNumber === 7100101],
+    // No account has the number: its screen opens, with no switch.
+    ['a number none of the accounts has', () => changeAccountByNumberThunk({ accountNumber: 9999999, screen: Screen.Portfolio }), () => screen() === Screen.Portfolio && store.getState().activeAccount?.accountNumber === 7100101],
   ])('a later message\'s switch to %s, opened while the chain runs, takes the place of an earlier one\'s', async (_case, later, served) => {
     await passwordLogin('alice@zorvane.test');
     const token = store.getState().lastActiveUser.token!;
