@@ -4,6 +4,7 @@ import { ConnectionAction } from '../api/connection/connectionSlice';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { changeAccountUponAuth } from '../auth/authSlice';
 import { navigationRef } from '../navigation/navigationRef';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { closedAlertNotice } from '../price-alerts';
@@ -108,6 +109,15 @@ describe('switch by number', () => {
     store.dispatch(changeAccountByNumberThunk({ accountNumber: 7 }));
     expect([requested(), send.mock.calls]).toEqual([false, []]);
   });
+});
+
+it.each([
+  ['for the connection', true],
+  ['for the end of a login', undefined],
+])('a switch of the user drops a switch a message kept %s', (_name, whenConnected) => {
+  store.dispatch(changeAccountUponAuth({ accountNumber: 9, screen: Screen.Portfolio, whenConnected }));
+  store.dispatch(changeAccountByIdThunk({ accountId: '2_7' }));
+  expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
 });
 
 it('the reset brings the alert level back to safe, keeps the figures and takes the stored alert notices', () => {

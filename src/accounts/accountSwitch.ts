@@ -46,7 +46,7 @@ import { updateCreateTradeFormDataThunk } from '../trading/tradeForms';
 import { tradesSliceActions } from '../trading/tradesSlice';
 import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
 import { accountStatsSliceActions, updateTradableEquityThunk } from './accountStats';
-import { getAccountId, isSameAccount, type AccountStoreRecord } from './accountsModel';
+import { getAccountId, isSameAccount, type AccountStoreRecord, type AccountsMap } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
 import { ActiveAccountAction, activeAccountSelector, activeAccountSegmentSelector, backwardCompatibilityActiveAccountDataTransform, type AccountSettings } from './activeAccount';
 import { ChangeAccountAction, changeAccountSegmentSelector } from './changeAccount';
@@ -108,6 +108,23 @@ const takeRouteStepsThunk =
     return stepsAreFor(steps, accountNumber) ? steps : undefined;
   };
 
+/** Sets the steps an opened message kept for `accountNumber` now, and forgets them. */
+export const serveRouteStepsThunk =
+  (accountNumber: number | string): AppThunk =>
+  (dispatch) => {
+    dispatch(applyRouteStepsThunk(dispatch(takeRouteStepsThunk(accountNumber))));
+  };
+
+/** Whether one of the user's accounts has the number; with no accounts held yet, any may. */
+export function someAccountHasNumber(accounts: AccountsMap, accountNumber: number | string): boolean {
+  const held = [...accounts.values()];
+  return held.length === 0 || held.some((item) => String(item.accountNumber) === String(accountNumber));
+}
+
+/** Counts the accounts made active, so that a late reply can tell whether the user switched meanwhile. */
+let switchesMade = 0;
+export const accountSwitchesMade = (): number => switchesMade;
+
 /**
  * Switches the active account to the account of the map under `accountId`; a switch in flight
  * drops the request. `steps` are set once the new account's own chart is in place, before `screen` opens.
@@ -135,10 +152,10 @@ export const changeAccountByIdThunk =
     } else if (account.isServerUnavailable) {
       dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Acc_ServerUnavailable' }));
     } else {
-      // This switch takes the place of one kept for the connection's return, and of the steps
-      // its message kept: the user's own choice of account is the newer one.
+      // This switch takes the place of one kept for the connection's return or for a login's
+      // end, and of the steps its message kept: the user's own choice of account is the newer one.
       const kept = authSliceSegmentSelector(state).accountUponAuth;
-      if (kept?.whenConnected) {
+      if (kept?.accountNumber !== undefined) {
         dispatch(changeAccountUponAuth());
         if (!steps && kept.accountNumber !== undefined) dispatch(takeRouteStepsThunk(kept.accountNumber));
       }
@@ -183,8 +200,7 @@ export const changeAccountByNumberThunk =
       // The active account's own number asks for no switch: its screen, tab and symbol are
       // already set, and nothing is kept to act again when the connection is back. Nor does a
       // number none of the user's accounts has: there is no account to switch to.
-      const accounts = [...accountsSegmentSelector(state).values()];
-      const noneHasIt = accounts.length > 0 && !accounts.some((item) => String(item.accountNumber) === String(accountNumber));
+      const noneHasIt = !someAccountHasNumber(accountsSegmentSelector(state), accountNumber);
       if (signedIn && (noneHasIt || String(activeAccountSegmentSelector(state)?.accountNumber) === String(accountNumber))) {
         dispatch(takeRouteStepsThunk(accountNumber));
         return;
@@ -218,10 +234,9 @@ export const switchToAccountKeptForConnectionThunk = (): AppThunk => (dispatch, 
   const kept = authSliceSegmentSelector(state).accountUponAuth;
   if (!kept?.whenConnected || kept.accountNumber === undefined || !state.connection.isEstablished || !activeUserSegmentSelector(state)) return;
   dispatch(changeAccountUponAuth());
-  // A number none of the user's accounts has asks for no switch: its screen was opened, and its
-  // tab and symbol set, when it was kept.
-  const accounts = [...accountsSegmentSelector(state).values()];
-  if (accounts.length > 0 && !accounts.some((item) => String(item.accountNumber) === String(kept.accountNumber))) {
+  // A number none of the user's accounts has asks for no switch: the login's end serves such a
+  // message and keeps none, and one kept otherwise acts no more.
+  if (!someAccountHasNumber(accountsSegmentSelector(state), kept.accountNumber)) {
     dispatch(takeRouteStepsThunk(kept.accountNumber));
     return;
   }
@@ -343,6 +358,7 @@ export const initAccountThunk =
 export const activeAccountAuthorizedThunk =
   ({ account, activeAccount }: { account: AccountDataWire; activeAccount: ActiveAccountData }): AppThunk =>
   (dispatch, getState) => {
+    switchesMade += 1;
     dispatch(
       ActiveAccountAction.Update({
         accountId: getAccountId(account),

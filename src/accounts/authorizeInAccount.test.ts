@@ -8,6 +8,7 @@ import { AccountsAction } from './accountsSlice';
 import { ActiveAccountAction } from './activeAccount';
 import { AuthInAccountAction } from './authInAccount';
 import { authorizeInAccountThunk } from './authorizeInAccount';
+import { activeAccountAuthorizedThunk } from './accountSwitch';
 import { ChangeAccountAction } from './changeAccount';
 
 const replies: Array<{ resolve: (reply: unknown) => void; reject: (error: unknown) => void }> = [];
@@ -38,7 +39,8 @@ describe('a trading password sent again from the form opened again', () => {
 });
 
 describe('a trading password accepted once the user has switched account meanwhile', () => {
-  it('marks its account authorized and switches to it only while the account it was sent from is active', async () => {
+  it('marks its account authorized and switches to it only when no account was made active meanwhile', async () => {
+    const makeActive = (accountNumber: number) => activeAccountAuthorizedThunk({ account: { accountNumber, serverId: 1, group: 'g', type: 'T' } as never, activeAccount: { accountNumber, token: 't', settings: {} } as never });
     for (const switched of [false, true]) {
       replies.length = 0;
       const store = createTestStore();
@@ -47,7 +49,8 @@ describe('a trading password accepted once the user has switched account meanwhi
       store.dispatch(ActiveAccountAction.Update({ accountId: '1_8', accountNumber: 8, serverId: 1 } as never));
       store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_9', change: true }));
       const sent = store.dispatch(authorizeInAccountThunk({ accountId: '1_9', password: 'right', savePassword: false }));
-      if (switched) store.dispatch(ActiveAccountAction.Update({ accountId: '1_10', accountNumber: 10, serverId: 1 } as never));
+      // The user switches to another account and back while the password is out.
+      if (switched) for (const accountNumber of [10, 8]) store.dispatch(makeActive(accountNumber));
       replies[0]!.resolve({ serverId: 1, account: 9 });
       await sent;
       const requested = store.actions.some((action) => action.type === ChangeAccountAction.Requested().type);

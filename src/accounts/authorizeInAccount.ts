@@ -8,7 +8,7 @@ import { analyticsOnFromSubmit } from '../notifications';
 import { accountAuthorizedThunk, accountAuthThunk } from './accountRequests';
 import type { AccountStoreRecord, AccountsMap } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
-import { changeAccountByIdThunk } from './accountSwitch';
+import { accountSwitchesMade, changeAccountByIdThunk } from './accountSwitch';
 import { activeAccountSegmentSelector } from './activeAccount';
 import { AuthInAccountAction, authInAccountSegmentSelector } from './authInAccount';
 
@@ -53,6 +53,7 @@ export const authorizeInAccountThunk =
     analyticsOnFromSubmit('authorize-in-account');
     // The step back closes the authorization screen, unless the user has left it meanwhile.
     const onForm = screenStillShown();
+    const switches = accountSwitchesMade();
     const number = ++latestAuthorization;
     try {
       const reply = await accountAuthThunk(account.token, account.accountNumber, account.serverId, password, savePassword);
@@ -60,7 +61,7 @@ export const authorizeInAccountThunk =
       dispatch(authorizedInAccountThunk({ accountId: authorizedId, isAuthorized: true }));
       if (authorizedId === active?.accountId || !change) {
         if (onForm()) navigateBackWithParams({ screenToSkip: Screen.SideMenu });
-      } else if (activeAccountSegmentSelector(getState())?.accountId === active?.accountId) dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
+      } else if (accountSwitchesMade() === switches) dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
       // Otherwise the user has switched account meanwhile: that newer choice stays, and the
       // account is only marked authorized.
     } catch (error) {

@@ -1,10 +1,10 @@
 // From the reply of a successful login to a running session: brand, links, the stored
 // user, clock, crash reporter and analytics, settings, user and account state, the first
 // screen, the connections, the account start and the push topics.
-import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk } from '../accounts/accountSwitch';
+import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk, serveRouteStepsThunk, someAccountHasNumber } from '../accounts/accountSwitch';
 import { analyticsLoginThunk } from '../accounts/accountRequests';
 import { checkSupported, getAccountId, sameAccountPart } from '../accounts/accountsModel';
-import { AccountsAction } from '../accounts/accountsSlice';
+import { AccountsAction, accountsSegmentSelector } from '../accounts/accountsSlice';
 import { AuthInAccountAction } from '../accounts/authInAccount';
 import { ChangeAccountAction } from '../accounts/changeAccount';
 import { BrandAction } from '../api/brands/brandSlice';
@@ -321,6 +321,12 @@ export const authorizedThunk =
         // A chain that failed leaves the record, and its screen, to the next login.
         if (accountNumber === activeAccount.accountNumber) {
           if (completed) dispatch(resetChangeAccountUponAuthThunk());
+        } else if (!someAccountHasNumber(accountsSegmentSelector(getState()), accountNumber)) {
+          // No account to switch to: the first screen was the message's; its tab and symbol now.
+          if (completed) {
+            dispatch(resetChangeAccountUponAuthThunk());
+            dispatch(serveRouteStepsThunk(accountNumber));
+          }
         } else dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));
       }
     } catch (error) {

@@ -1,6 +1,7 @@
 // The logins of the app: password, demo, kept token and members-area token, with the
 // device data a login request carries.
 import { accountsSegmentSelector } from '../accounts/accountsSlice';
+import { serveRouteStepsThunk, someAccountHasNumber } from '../accounts/accountSwitch';
 import { resetHostBrandThunk } from '../api/brands/brandSlice';
 import { Params } from '../api/http/request';
 import { AuthRoute } from '../api/shared/auth';
@@ -139,8 +140,10 @@ function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): 
   // A switch kept for the connection opens its screen itself.
   if (!still || still.whenConnected) return false;
   const active = state.activeAccount?.accountNumber;
-  // A number none of the user's accounts has asks for no switch: its screen opens here.
-  const held = [...accountsSegmentSelector(state).values()].some((account) => Number(account.accountNumber) === Number(still.accountNumber));
+  // A number none of the user's accounts has asks for no switch: its screen opens here, with its
+  // tab and symbol.
+  const held = still.accountNumber === undefined || someAccountHasNumber(accountsSegmentSelector(state), still.accountNumber);
+  if (!held) dispatch(serveRouteStepsThunk(still.accountNumber!));
   if (still.accountNumber !== undefined && held && state.activeUser && active !== undefined && Number(still.accountNumber) !== Number(active)) {
     dispatch(switchToKeptAccountThunk({ accountNumber: Number(still.accountNumber), screen: still.screen as Screen | undefined }));
     return false;

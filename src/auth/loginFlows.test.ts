@@ -444,6 +444,27 @@ describe('demo, token and members-area logins', () => {
     expect([opened, store.getState().authSlice.accountUponAuth]).toEqual([true, undefined]);
   });
 
+  it.each(['before the login', 'while the chain runs'])('a price-alert message for a number none of the accounts has, opened %s, opens the chart on its symbol, with nothing kept', async (when) => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    const message = () => pushNotificationsThunk({ messageId: 'a1', data: { ntf_title: 'Alert', ntfType: '8', accNumber: '9999999', symbolName: 'GBPUSD' } } as never, true);
+    if (when === 'before the login') store.dispatch(message());
+    const brand = store.getState().brand.currentBrand;
+    let opened = false;
+    const stop = store.subscribe(() => {
+      if (when === 'before the login' || opened || store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
+      opened = true;
+      store.dispatch(message());
+    });
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    stop();
+    sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!.open();
+    await until(() => store.getState().connection.isEstablished === true, 'the connection');
+    const state = store.getState();
+    expect([screen(), state.chartSlice.symbolName, state.pushNotificationsSlice.routeSteps, state.authSlice.accountUponAuth, state.activeAccount?.accountNumber]).toEqual([Screen.Charts, 'GBPUSD', undefined, undefined, 7100101]);
+  });
+
   it('a token login starts on the account the session used last, by server and number', async () => {
     await passwordLogin('alice@zorvane.test');
     expect(store.getState().activeAccount).toMatchObject({ serverId: 1, accountNumber: 7100101 });
@@ -580,7 +601,8 @@ describe('post-login chain', () => {
 
   it.each([
     [7, undefined],
-    [8, { accountNumber: 8, whenConnected: true }],
+    // None of the accounts has the number: there is no switch to wait for.
+    [8, undefined],
   ])('an account %s kept for after the login is served only when it differs, once the connection is up', async (accountNumber, kept) => {
     chain.dispatch(changeAccountUponAuth({ accountNumber }));
     await run(reply(), { accountNumber });
