@@ -315,8 +315,10 @@ describe('subscription commands against the stand-in', () => {
       await confirmOnScreen(screen);
       nav.goBack();
     }
-    await new Promise((done) => setTimeout(done, 50));
-    expect([seen(), notices()]).toEqual([[], []]);
+    // The other account's own loads may tell of their failures (its token is made up); no
+    // copy-trading command was sent or told.
+    const told = store.getState().notificationsSlice.notifications.filter((notice) => notice.textKey?.startsWith('$Notification_Mimora'));
+    expect([seen(), told]).toEqual([[], []]);
   });
 
   it('frees the button of a command whose reply comes once another account is active, and tells that account nothing', async () => {
