@@ -287,6 +287,7 @@ export async function changeAccount(activeAccountData: ActiveAccountData, accoun
 export const accountChangeThunk =
   ({ activeAccount, account, symbolNames }: { activeAccount: ActiveAccountData; account: AccountStoreRecord; symbolNames: string[] }): AppThunk =>
   (dispatch, getState) => {
+    switchesMade += 1;
     dispatch(accountResetThunk());
     const urls = accountUrls(activeAccount);
     ZombieOrdersMonitor.getInstance().setAccount(activeAccount.accountNumber);

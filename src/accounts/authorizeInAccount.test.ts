@@ -8,7 +8,7 @@ import { AccountsAction } from './accountsSlice';
 import { ActiveAccountAction } from './activeAccount';
 import { AuthInAccountAction } from './authInAccount';
 import { authorizeInAccountThunk } from './authorizeInAccount';
-import { activeAccountAuthorizedThunk } from './accountSwitch';
+import { accountChangeThunk, activeAccountAuthorizedThunk } from './accountSwitch';
 import { ChangeAccountAction } from './changeAccount';
 
 const replies: Array<{ resolve: (reply: unknown) => void; reject: (error: unknown) => void }> = [];
@@ -39,22 +39,27 @@ describe('a trading password sent again from the form opened again', () => {
 });
 
 describe('a trading password accepted once the user has switched account meanwhile', () => {
-  it('marks its account authorized and switches to it only when no account was made active meanwhile', async () => {
-    const makeActive = (accountNumber: number) => activeAccountAuthorizedThunk({ account: { accountNumber, serverId: 1, group: 'g', type: 'T' } as never, activeAccount: { accountNumber, token: 't', settings: {} } as never });
-    for (const switched of [false, true]) {
-      replies.length = 0;
-      const store = createTestStore();
-      store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false } as never));
-      store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [8, 9, 10].map((accountNumber) => ({ accountNumber, serverId: 1, group: 'g', type: 'T', authorized: accountNumber !== 9 })) as never, jurisdiction: 'nz' }));
-      store.dispatch(ActiveAccountAction.Update({ accountId: '1_8', accountNumber: 8, serverId: 1 } as never));
-      store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_9', change: true }));
-      const sent = store.dispatch(authorizeInAccountThunk({ accountId: '1_9', password: 'right', savePassword: false }));
-      // The user switches to another account and back while the password is out.
-      if (switched) for (const accountNumber of [10, 8]) store.dispatch(makeActive(accountNumber));
-      replies[0]!.resolve({ serverId: 1, account: 9 });
-      await sent;
-      const requested = store.actions.some((action) => action.type === ChangeAccountAction.Requested().type);
-      expect({ switched, authorized: store.getState().accounts.get('1_9')?.isAuthorized, requested }).toEqual({ switched, authorized: true, requested: !switched });
-    }
+  // The user's own switches, as a switch fills the store, and the login's.
+  const userSwitch = (store: ReturnType<typeof createTestStore>, accountNumber: number) =>
+    accountChangeThunk({ activeAccount: { accountNumber, serverId: 1, token: 't', settings: {} } as never, account: store.getState().accounts.get(`1_${accountNumber}`)!, symbolNames: [] });
+  const loginMade = (accountNumber: number) => activeAccountAuthorizedThunk({ account: { accountNumber, serverId: 1, group: 'g', type: 'T' } as never, activeAccount: { accountNumber, token: 't', settings: {} } as never });
+  it.each<[string, (store: ReturnType<typeof createTestStore>) => unknown[], boolean]>([
+    ['no switch meanwhile', () => [], true],
+    ['a switch to another account', (store) => [userSwitch(store, 10)], false],
+    ['a switch to another account and back', (store) => [userSwitch(store, 10), userSwitch(store, 8)], false],
+    ['an account made active by a login', () => [loginMade(10)], false],
+  ])('after %s, it marks its account authorized and switches to it only with none', async (_name, meanwhile, switches) => {
+    replies.length = 0;
+    const store = createTestStore();
+    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false } as never));
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [8, 9, 10].map((accountNumber) => ({ accountNumber, serverId: 1, group: 'g', type: 'T', authorized: accountNumber !== 9 })) as never, jurisdiction: 'nz' }));
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_8', accountNumber: 8, serverId: 1 } as never));
+    store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_9', change: true }));
+    const sent = store.dispatch(authorizeInAccountThunk({ accountId: '1_9', password: 'right', savePassword: false }));
+    for (const step of meanwhile(store)) store.dispatch(step as never);
+    replies[0]!.resolve({ serverId: 1, account: 9 });
+    await sent;
+    const requested = store.actions.some((action) => action.type === ChangeAccountAction.Requested().type);
+    expect([store.getState().accounts.get('1_9')?.isAuthorized, requested]).toEqual([true, switches]);
   });
 });

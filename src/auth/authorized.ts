@@ -327,7 +327,7 @@ export const authorizedThunk =
             dispatch(resetChangeAccountUponAuthThunk());
             dispatch(serveRouteStepsThunk(accountNumber));
           }
-        } else dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));
+        } else if (completed) dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));
       }
     } catch (error) {
       await dispatch(handleAuthErrorThunk({ err: error }) as never);

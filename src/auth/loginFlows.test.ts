@@ -612,11 +612,14 @@ describe('post-login chain', () => {
   });
 
   // Mended: the record of the active account, with its message's screen, went with a failed chain.
-  it('leaves a kept account and its screen to the next login when the chain fails', async () => {
-    chain.dispatch(changeAccountUponAuth({ accountNumber: 7, screen: Screen.Portfolio }));
+  it.each([
+    ['the active account', 7],
+    ['another account', 8],
+  ])('leaves a kept switch to %s and its screen to the next login when the chain fails', async (_name, accountNumber) => {
+    chain.dispatch(changeAccountUponAuth({ accountNumber, screen: Screen.Portfolio }));
     const down = reply().accounts.map((account) => ({ ...account, serverUnavailable: true }));
-    expect(await run(reply({ accounts: down }), { accountNumber: 7 })).toBe(false);
-    expect(chain.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7, screen: Screen.Portfolio });
+    expect(await run(reply({ accounts: down }), { accountNumber })).toBe(false);
+    expect(chain.getState().authSlice.accountUponAuth).toEqual({ accountNumber, screen: Screen.Portfolio });
   });
 
   it.each([
