@@ -71,9 +71,15 @@ export const activeAccountSegmentSelector = (state: { activeAccount: ActiveAccou
  * belongs to that account's session: neither its result nor its notice reaches the one shown now.
  */
 export function replyDispatch<D extends (action: never) => unknown>(dispatch: D, getState: () => { activeAccount: ActiveAccountState }): D {
+  const stillActive = sameAccountCheck(getState);
+  return ((action: never) => (stillActive() ? dispatch(action) : undefined)) as D;
+}
+
+/** Whether the account active now is still the active one, in the same session, as `replyDispatch` asks. */
+export function sameAccountCheck(getState: () => { activeAccount: ActiveAccountState }): () => boolean {
   const sentFor = getState().activeAccount?.token;
   const ends = sessionsEnded();
-  return ((action: never) => (getState().activeAccount?.token === sentFor && sessionsEnded() === ends ? dispatch(action) : undefined)) as D;
+  return () => getState().activeAccount?.token === sentFor && sessionsEnded() === ends;
 }
 
 /**

@@ -3,7 +3,7 @@
 // state of the button that started it, and a success or error notice.
 import { requestAuth } from '../../api/http/request';
 import { MIMORA_COMMAND_FIELDS, MimoraRatingOfferType, MimoraRoutes, type MimoraCommandRoute, type MimoraOfferScheme, type MimoraSubscriptionWire } from '../../api/shared/mimora';
-import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
+import { activeAccountSegmentSelector, replyDispatch, sameAccountCheck } from '../../accounts/activeAccount';
 import { LoadingAction } from '../../accounts/loadingSlice';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../../app/store/thunk';
@@ -136,14 +136,14 @@ export interface MimoraSubscribeArgs {
 
 /**
  * The confirmed action of a question asked on the active account: it runs only while that
- * account is still the active one. A switch can end under an open question (the account
- * opening's summary keeps its screens), and the question's trader, investor and commission
- * are the account's it was asked on.
+ * account is still the active one, in the same session. A switch can end under an open
+ * question (the account opening's summary keeps its screens), and the question's trader,
+ * investor and commission are the account's it was asked on.
  */
 function onAskedAccount<T>(getState: () => RootState, action: () => T): () => T | undefined {
-  const asked = activeAccountSegmentSelector(getState())?.accountId;
+  const stillActive = sameAccountCheck(getState);
   return () => {
-    if (activeAccountSegmentSelector(getState())?.accountId === asked) return action();
+    if (stillActive()) return action();
     ExceptionReporter.log('Copy trading: a question asked on another account is not acted on');
     return undefined;
   };
