@@ -377,10 +377,11 @@ describe('the trader conditions', () => {
 
 describe('a question whose trade goes while it is asked', () => {
   const wire = (ticket: number, type: number) => ({ ticket, symbol: 'EURUSD', side: 0, type, volume: 1, open_price: 1.1, open_time: 0, exec_time: 20, close_time: 30, close_price: 1.1, profit: 0 }) as never;
-  it.each([
+  const goneTrades = [
     ['a position the server closes', 'ClosePositionConfirmation', () => positionCloseWithConfirmationThunk({ params: { ticket: 101 } }), () => positionClosedThunk(wire(101, 0), TradeEventSourceType.Websocket)],
     ['an order the market fills', 'CancelOrderConfirmation', () => pendingOrderCloseWithConfirmationThunk({ params: { ticket: 202 } }), () => pendingOrderActivatedThunk(wire(202, 0))],
-  ] as const)('%s: the question leaves, and no request goes out for the ticket', (_name, route, ask, goes) => {
+  ] as const;
+  it.each(goneTrades)('%s: the question leaves, and no request goes out for the ticket', (_name, route, ask, goes) => {
     const store = draw(makeStore({}), new MemoryNavigation(['MainTabs']));
     act(() => void store.dispatch(ask()));
     expect(memory.names).toEqual(['MainTabs', route]);
@@ -388,10 +389,7 @@ describe('a question whose trade goes while it is asked', () => {
     expect([memory.names, byTestId(`${route}_Confirm`), requested()]).toEqual([['MainTabs'], null, []]);
   });
 
-  it.each([
-    ['a position the server closes', 'ClosePositionConfirmation', () => positionCloseWithConfirmationThunk({ params: { ticket: 101 } }), () => positionClosedThunk(wire(101, 0), TradeEventSourceType.Websocket)],
-    ['an order the market fills', 'CancelOrderConfirmation', () => pendingOrderCloseWithConfirmationThunk({ params: { ticket: 202 } }), () => pendingOrderActivatedThunk(wire(202, 0))],
-  ] as const)('%s: taps while the question leaves do nothing', (_name, route, ask, goes) => {
+  it.each(goneTrades)('%s: taps while the question leaves do nothing', (_name, route, ask, goes) => {
     const store = makeStore({});
     memory = new MemoryNavigation(['MainTabs', 'Portfolio']);
     navigationRef.attach(memory);
