@@ -384,25 +384,39 @@ describe('demo, token and members-area logins', () => {
     expect({ screen: screen(), user: store.getState().activeUser?.email ?? null }).toEqual({ screen: shown, user });
   });
 
+  /** Logs in with the password, then makes a fresh store for a token login of that session. */
+  async function tokenLoginStore(): Promise<string> {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    return token;
+  }
+
+  /** Runs `act` once while the token login's chain runs: once it has branded the session, before its user is in the store. */
+  function whileChainRuns(act: () => void): { stop: () => void; acted: () => boolean } {
+    const brand = store.getState().brand.currentBrand;
+    let acted = false;
+    const stop = store.subscribe(() => {
+      if (acted || store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
+      acted = true;
+      act();
+    });
+    return { stop, acted: () => acted };
+  }
+
+  const openQuotes = () => sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!.open();
+
   it.each([
     ['before it', false],
     // An opened push message handled after the login's reply, before its user is in the store.
     ['while its chain runs', true],
   ])('a token login with an account switch kept for after it %s ends on that account once its connection is up', async (_case, duringChain) => {
-    await passwordLogin('alice@zorvane.test');
-    const token = store.getState().lastActiveUser.token!;
-    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    const token = await tokenLoginStore();
     // Asked for while no session ran (an opened push message, say): kept for the next login.
-    const keep = () => store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
+    const keep = () => void store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
     let stop = () => undefined as void;
-    if (duringChain) {
-      const brand = store.getState().brand.currentBrand;
-      stop = store.subscribe(() => {
-        if (store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
-        stop();
-        keep();
-      });
-    } else {
+    if (duringChain) ({ stop } = whileChainRuns(keep));
+    else {
       keep();
       expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7100102 });
     }
@@ -411,8 +425,7 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().authSlice.accountUponAuth).toMatchObject({ accountNumber: 7100102 });
     expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100101 });
     // The quotes socket opens: the session's connection is up, and the switch goes.
-    const quotes = sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!;
-    quotes.open();
+    openQuotes();
     await until(() => store.getState().activeAccount?.accountNumber === 7100102, 'the switch to 7100102');
     expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100102, serverId: 1 });
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
@@ -425,41 +438,25 @@ describe('demo, token and members-area logins', () => {
     // No account has the number: its screen opens, with no switch.
     ['a number none of the accounts has', () => changeAccountByNumberThunk({ accountNumber: 9999999, screen: Screen.Portfolio }), () => screen() === Screen.Portfolio && store.getState().activeAccount?.accountNumber === 7100101],
   ])('a later message\'s switch to %s, opened while the chain runs, takes the place of an earlier one\'s', async (_case, later, served) => {
-    await passwordLogin('alice@zorvane.test');
-    const token = store.getState().lastActiveUser.token!;
-    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    const token = await tokenLoginStore();
     store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
-    // Opened once the chain has branded the session, before its user is in the store.
-    const brand = store.getState().brand.currentBrand;
-    let opened = false;
-    const stop = store.subscribe(() => {
-      if (opened || store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
-      opened = true;
-      store.dispatch(later() as never);
-    });
+    const { stop, acted } = whileChainRuns(() => void store.dispatch(later() as never));
     await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
     stop();
-    sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!.open();
+    openQuotes();
     await until(served, 'the later message served');
-    expect([opened, store.getState().authSlice.accountUponAuth]).toEqual([true, undefined]);
+    expect([acted(), store.getState().authSlice.accountUponAuth]).toEqual([true, undefined]);
   });
 
   it.each(['before the login', 'while the chain runs'])('a price-alert message for a number none of the accounts has, opened %s, opens the chart on its symbol, with nothing kept', async (when) => {
-    await passwordLogin('alice@zorvane.test');
-    const token = store.getState().lastActiveUser.token!;
-    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
-    const message = () => pushNotificationsThunk({ messageId: 'a1', data: { ntf_title: 'Alert', ntfType: '8', accNumber: '9999999', symbolName: 'GBPUSD' } } as never, true);
-    if (when === 'before the login') store.dispatch(message());
-    const brand = store.getState().brand.currentBrand;
-    let opened = false;
-    const stop = store.subscribe(() => {
-      if (when === 'before the login' || opened || store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
-      opened = true;
-      store.dispatch(message());
-    });
+    const token = await tokenLoginStore();
+    const open = () => void store.dispatch(pushNotificationsThunk({ messageId: 'a1', data: { ntf_title: 'Alert', ntfType: '8', accNumber: '9999999', symbolName: 'GBPUSD' } } as never, true));
+    let stop = () => undefined as void;
+    if (when === 'before the login') open();
+    else ({ stop } = whileChainRuns(open));
     await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
     stop();
-    sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!.open();
+    openQuotes();
     await until(() => store.getState().connection.isEstablished === true, 'the connection');
     const state = store.getState();
     expect([screen(), state.chartSlice.symbolName, state.pushNotificationsSlice.routeSteps, state.authSlice.accountUponAuth, state.activeAccount?.accountNumber]).toEqual([Screen.Charts, 'GBPUSD', undefined, undefined, 7100101]);
