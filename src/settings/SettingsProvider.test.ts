@@ -95,10 +95,11 @@ describe('the settings facade', () => {
 
   it('in the simulated mode starts the user settings without confirmations and with the hidden panels off, saving nothing', async () => {
     setFakeMode(true);
-    globalThis.history?.replaceState?.(null, '', '/?hidepanels=quotes%2Cchart%2Cnope');
+    globalThis.history?.replaceState?.(null, '', '/?hidepanels=quotes%2Cchart%2Cnope%2Cconstructor');
     await provider.initialize({ userInfo: { id: 7, isDemo: false }, settings: { showClsAll: true } });
     expect(settings()).toMatchObject({ showClsAll: true, showQts: false, showCh: false, tradesPanelLength: 200, symbolTab: 1, mblCnfrmPosCls: false, mblQckTrdMode: false, ver: '2.9.10' });
     expect(settings()).not.toHaveProperty('showOrdrs');
+    expect(Object.keys(settings()).filter((key) => key.startsWith('function'))).toEqual([]);
     expect(pendingSaves(store, 'user')).toEqual({ local: false, db: false });
     expect(provider.isFirstTimeUser).toBe(false);
   });

@@ -13,6 +13,7 @@ import { singletonWithInit } from '../core/lib/singleton';
 import { store } from '../core/lib/store';
 import { updateUserSettingsFromLocalStore } from './localCopies';
 import { migrateSettings, userScripts } from './migrations';
+import { ownEntry } from '../core/utils/objects';
 import { ChartsLayoutType, isFakeOrVirtualSelector, updateChartTabParam } from './peers';
 import { CONFIRM_ON_ALERT_ALL_CANCEL, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE, CONFIRM_ON_POSITION_OPEN } from './settingKeys';
 import { initSettingsSaversThunk, clearSettingsSaveTimeouts, removeUserSettingThunk, updateAccountSettingsThunk, updateUserSettingsThunk } from './settingsThunks';
@@ -541,7 +542,7 @@ export class SettingsProviderInner {
     if (!needSave) {
       for (const constant of [CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE, CONFIRM_ON_POSITION_OPEN, CONFIRM_ON_ALERT_ALL_CANCEL]) record[constant] = false;
       for (const name of hiddenPanels()) {
-        const key = HIDDEN_PANELS[name];
+        const key = ownEntry(HIDDEN_PANELS, name);
         if (key) record[key] = false;
       }
     }

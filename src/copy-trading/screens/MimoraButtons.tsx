@@ -12,6 +12,7 @@ import { MimoraRatingOfferType } from '../../api/shared/mimora';
 import { MIMORA_SEND_SUBSCRIPTION_REQUEST_BLOCK_HOURS_COUNT } from '../../api/shared/mimora';
 import { t } from '../../i18n/t';
 import { NotificationType, notificationAddThunk } from '../../notifications';
+import { ownEntry } from '../../core/utils/objects';
 import { MimoraRatingItemStatus } from '../state/statuses';
 import { mimoraCancelRequestThunk, mimoraSubscribeThunk, mimoraUnsubscribeThunk } from '../state/subscriptions';
 import { formatMimoraCountdown } from './formats';
@@ -118,7 +119,7 @@ const STATUS_TEXT_KEYS: Readonly<Record<string, string | undefined>> = {
 /** The label text of a status; none for "canceled" and any unknown status. */
 export function getStatusLabelText(status: string): string | undefined {
   if (status === MimoraRatingItemStatus.Unsubscribed) return '';
-  const key = STATUS_TEXT_KEYS[status];
+  const key = ownEntry(STATUS_TEXT_KEYS, status);
   return key ? t(key) : undefined;
 }
 

@@ -121,6 +121,7 @@ describe('joining the rating with the subscriptions', () => {
     ['rejected', subscription(5, { status: MimoraSubscriptionStatus.Rejected }), 'rejected'],
     ['canceled', subscription(5, { status: MimoraSubscriptionStatus.Canceled, canceledDate: canceledAt }), 'canceled'],
     ['a status the service adds later', subscription(5, { status: 'suspended' }), 'suspended'],
+    ['a later status named like a member of every object', subscription(5, { status: 'constructor' }), 'constructor'],
   ])('%s gives the status and the ticket login_status', (_name, sub, status) => {
     const [item] = extendMimoraRatingItems([rating(5, { commissionAmount: 7 } as never)], subscriptionsOf(sub ? [{ ...sub, commissionAmount: 30 }] : []));
     expect([item!.status, item!.ticket, item!.commissionAmount]).toEqual([status, `5_${status}`, sub ? 30 : 7]);
@@ -229,6 +230,7 @@ describe('the control of a card', () => {
     ['rejected', {}, [], [['MimoraSubscribeStatusLabel_rejected', 'Rejected']]],
     ['canceled', {}, [], [['MimoraSubscribeStatusLabel_canceled', 'You can send a request in some time later']]],
     ['suspended', {}, [], [['MimoraSubscribeStatusLabel_suspended', '']]],
+    ['constructor', {}, [], [['MimoraSubscribeStatusLabel_constructor', '']]],
   ])('%s %o shows %o and labels %o', (status, extra, buttons, labels) => {
     expect(controls(status, extra)).toEqual({ buttons, labels });
   });

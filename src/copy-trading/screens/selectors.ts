@@ -14,7 +14,7 @@ import { isDeepEqual } from '../../core/utils/objects';
 import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
 import { MIMORA_INITIAL_STATE, MimoraTabName, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, type MimoraRatingEdits, type MimoraRatingWindow, type MimoraTabFilters, type TopGroupState } from '../state/mimoraState';
 import type { MimoraRatingItemRecord, MimoraSubscriptionRecord } from '../state/records';
-import { MimoraRatingItemStatus } from '../state/statuses';
+import { MimoraRatingItemStatus, knownRatingItemStatusOf } from '../state/statuses';
 
 /** Age of the loaded rating after which the Rating tab loads it again. */
 export const INVALIDATE_CACHE_MS = 24 * 60 * 60 * 1000;
@@ -24,15 +24,6 @@ export interface MimoraExtendedRatingItem extends MimoraRatingItemRecord {
   status: MimoraRatingItemStatus | string;
   canceledDate?: Date;
 }
-
-const ITEM_STATUS: Readonly<Record<string, MimoraRatingItemStatus>> = {
-  [MimoraSubscriptionStatus.Active]: MimoraRatingItemStatus.Subscribed,
-  [MimoraSubscriptionStatus.SubscribeInProgress]: MimoraRatingItemStatus.SubscribeInProgress,
-  [MimoraSubscriptionStatus.UnsubscribeInProgress]: MimoraRatingItemStatus.UnsubscribeInProgress,
-  [MimoraSubscriptionStatus.InReview]: MimoraRatingItemStatus.InReview,
-  [MimoraSubscriptionStatus.Rejected]: MimoraRatingItemStatus.Rejected,
-  [MimoraSubscriptionStatus.Canceled]: MimoraRatingItemStatus.Canceled,
-};
 
 type Subscriptions = OrderedMap<string, MimoraSubscriptionRecord>;
 
@@ -54,7 +45,7 @@ function extendItem(item: MimoraRatingItemRecord, subscription: MimoraSubscripti
   if (subscription) {
     commissionAmount = subscription.commissionAmount;
     // A status the service adds later keeps its own value: the card shows an empty label.
-    status = (subscription.status !== undefined && ITEM_STATUS[subscription.status]) || String(subscription.status ?? '');
+    status = knownRatingItemStatusOf(subscription.status) ?? String(subscription.status ?? '');
     if (status === MimoraRatingItemStatus.Canceled && subscription.canceledDate) canceledDate = new Date(subscription.canceledDate.getTime());
   }
   const extended: MimoraExtendedRatingItem = { ...copy, status, commissionAmount, ticket: `${item.login}_${status}` };

@@ -25,6 +25,9 @@ describe('subscription statuses', () => {
     [Status.Rejected, Item.Rejected],
     [Status.Canceled, Item.Canceled],
     [undefined, Item.Unsubscribed],
+    ['frozen', Item.Unsubscribed],
+    ['constructor', Item.Unsubscribed],
+    ['toString', Item.Unsubscribed],
   ])('a subscription %s makes the trader %s', (status, item) => {
     expect(mimoraRatingItemStatusOf(status)).toBe(item);
   });

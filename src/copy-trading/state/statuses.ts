@@ -1,6 +1,7 @@
 // The status of a trader in the rating as the active account sees it, and the colour role
 // of a status label.
 import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
+import { ownEntry } from '../../core/utils/objects';
 
 /** The colour role of a status label (copy-trading statuses, bonus rows). */
 export const StatusLabelType = { Primary: 'primary', Success: 'success', Danger: 'danger', Warning: 'warning', Info: 'info' } as const;
@@ -36,7 +37,12 @@ const ITEM_STATUS_OF: Readonly<Record<string, MimoraRatingItemStatus>> = {
   [MimoraSubscriptionStatus.Canceled]: MimoraRatingItemStatus.Canceled,
 };
 
+/** The trader's status a subscription status stands for; none for a status the service adds later. */
+export function knownRatingItemStatusOf(subscriptionStatus: string | undefined): MimoraRatingItemStatus | undefined {
+  return subscriptionStatus === undefined ? undefined : ownEntry(ITEM_STATUS_OF, subscriptionStatus);
+}
+
 /** A trader's status from the account's subscription to them: Active is Subscribed, none is Unsubscribed. */
 export function mimoraRatingItemStatusOf(subscriptionStatus: string | undefined): MimoraRatingItemStatus {
-  return (subscriptionStatus !== undefined && ITEM_STATUS_OF[subscriptionStatus]) || MimoraRatingItemStatus.Unsubscribed;
+  return knownRatingItemStatusOf(subscriptionStatus) ?? MimoraRatingItemStatus.Unsubscribed;
 }
