@@ -188,6 +188,16 @@ describe('figures of the notices in a right-to-left language', () => {
     store.dispatch(event() as never);
     expect(notices().at(-1)?.message).toContain(figure);
   });
+
+  // An index's leading dot would stand after its name among Arabic words.
+  it.each([
+    ['a position opened', () => positionOpenedThunk(data({ ticket: 4, symbol: '.DE40Cash' }), Websocket)],
+    ['an order created', () => pendingOrderCreatedThunk(data({ ticket: 5, symbol: '.DE40Cash', type: OrderType.Limit }), Websocket)],
+    ['an order filled', () => pendingOrderActivatedThunk(data({ ticket: 6, symbol: '.DE40Cash', type: OrderType.Limit }))],
+  ])('%s: the symbol keeps its own direction', (_name, event) => {
+    store.dispatch(event() as never);
+    expect(notices().at(-1)?.message).toContain('\u2068.DE40Cash\u2069');
+  });
 });
 
 describe('an activated pending order', () => {

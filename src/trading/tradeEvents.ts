@@ -43,7 +43,7 @@ function notify(key: string, type: NotificationType, ...values: unknown[]): AppT
   };
 }
 
-const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', data.symbol, typeof data.open_price === 'number' ? plainDecimal(data.open_price) : data.open_price];
+const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', isolateInLanguage(data.symbol), typeof data.open_price === 'number' ? plainDecimal(data.open_price) : data.open_price];
 
 const lastEvent = (data: TradeData) => syncTimeoutsSliceActions.setLastTradeEventTime(data.exec_time);
 
