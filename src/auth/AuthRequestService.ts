@@ -155,6 +155,18 @@ export class AuthRequestService {
   private static lastId = 0;
   // Logins of the user's that are gathering their device data, their request not yet sent.
   private static userRequestsPreparing = 0;
+  // Told when the running request settles.
+  private static settledWaiters: Array<() => void> = [];
+
+  /**
+   * Settles at once when no request of the user's runs, else once it has settled and its
+   * outcome has been handed on (a task later, so that what its caller does at once with the
+   * reply, such as ending the session a registration replaces, has begun).
+   */
+  static userRequestSettled(): Promise<void> {
+    if (!AuthRequestService.inProgress || AuthRequestService.current?.automatic !== false) return Promise.resolve();
+    return new Promise((resolve) => AuthRequestService.settledWaiters.push(resolve));
+  }
 
   /**
    * Marks a login of the user's as under way until the returned function is called, once its
@@ -192,6 +204,8 @@ export class AuthRequestService {
     const settle = () => {
       AuthRequestService.inProgress = false;
       AuthRequestService.current = undefined;
+      const waiting = AuthRequestService.settledWaiters.splice(0);
+      if (waiting.length > 0) setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
     };
     // The app's own request whose reply comes while a user's login is being prepared gives way.
     const givesWay = () => {

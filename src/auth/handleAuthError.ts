@@ -284,7 +284,13 @@ export const reauthenticateThunk =
     const sameSession = sameSessionCheck(getState);
     const login = async () => {
       try {
-        await whileReauthenticating(user, () => dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) })));
+        await whileReauthenticating(user, async () => {
+          // A request of the user's still out (a registration keeps the session while it runs)
+          // would have this login refused as a second request: it waits for that one's outcome,
+          // and a success of it (a new client, a new login) has ended this session meanwhile.
+          await AuthRequestService.userRequestSettled();
+          if (sameSession()) await dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) }));
+        });
       } finally {
         if (reauthentication?.sameSession === sameSession) reauthentication = undefined;
       }

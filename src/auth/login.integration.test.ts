@@ -12,6 +12,9 @@ import { setConnectionOptionsForTests } from '../api/connection/connectionThunks
 import type { QuotesSubscriptionMessage } from '../api/connection/quotesMessages';
 import type { TradingEventData, WsClientMessage } from '../api/connection/wsMessages';
 import { AuthRoute } from '../api/shared/auth';
+import { RegistrationRoutes } from '../api/shared/registration';
+import { quickRegistrationThunk } from '../registration/quickRegistration';
+import { CAPTCHA_TOKENS_KEY } from '../../devserver/http/captchaPage';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { ScreenAction } from '../navigation/screenSlice';
@@ -270,6 +273,27 @@ describe('logins against the stand-in', () => {
     await until(() => tradingStarts().length === 2, 'the handshake of the new session');
     expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
     expect(tokenLogins() - before).toBe(1);
+  });
+
+  // Mended: the token login was refused as a second request while the registration ran, and the
+  // session was gone for good.
+  it.each([
+    ['refused', { status: 500 }, 'alice@zorvane.test'],
+    ['taken', {}, undefined],
+  ])('a re-authentication while a registration request is out waits for its outcome, here %s', async (_name, outcome, email) => {
+    await passwordLogin('alice@zorvane.test');
+    await until(() => tradingStarts().length === 1, 'the first handshake');
+    ctx().memory.set(CAPTCHA_TOKENS_KEY, ['unit-captcha']);
+    ctx().faults.set(authFaultName(RegistrationRoutes.QuickRegistration), { delayMs: 1000, ...outcome });
+    const tokenLogins = () => stand.logs().filter((line) => line.startsWith('AuthActions: authByToken before send')).length;
+    const before = tokenLogins();
+    const claims = [{ alias: 'terms_sc', required: true, selected: true, description: 'x' }];
+    await store.dispatch(quickRegistrationThunk({ email: 'new-client@example.test', phone: '35799123456', firstName: 'Anna', lastName: 'Berg', jurisdiction: 'sc', showCountrySelection: false, claims, checkBiometry: false, captchaToken: 'unit-captcha' }));
+    await until(() => AuthRequestService.inProgress, 'the registration request');
+    await store.dispatch(reauthenticateThunk({ reason: 'Too many ws reconnect attempts' }));
+    if (email) await until(() => tradingStarts().length === 2, 'the handshake of the new session');
+    else await until(() => store.getState().registration.authData !== undefined, 'the new client');
+    expect([store.getState().activeUser?.email, tokenLogins() - before]).toEqual([email, email ? 1 : 0]);
   });
 
   // Mended: the login by token brings the account back under the same account token, so a reply
