@@ -89,6 +89,33 @@ describe('copy-trading buttons in a long translation', () => {
   });
 });
 
+describe('top cards in a long translation', () => {
+  it.each([
+    ['ms-MY', 360],
+    ['id-ID', 320],
+  ])('keep their button inside the card and their chart whole in its box when a title takes two lines (%s, %d wide)', async (locale, width) => {
+    const page = await open({ locale, size: { width, height: 740 } });
+    await openMimora(page);
+    const cards = page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraRatingTableItem"]');
+    await cards.locator('[data-test-id="MimoraButton"]').first().waitFor({ timeout: 20_000 });
+    await cards.locator('[data-testid="TopRatingChart"] svg').first().waitFor({ timeout: 20_000 });
+    // What of each card's button lies past its face, and of its chart past the chart's box, in pixels.
+    const overruns = () =>
+      cards.evaluateAll((nodes) =>
+        nodes.flatMap((card) => {
+          const face = card.firstElementChild?.getBoundingClientRect();
+          const button = card.querySelector('[data-test-id="MimoraButton"]')?.getBoundingClientRect();
+          const box = card.querySelector('[data-testid="TopRatingChart"]');
+          const svg = box?.querySelector('svg')?.getBoundingClientRect();
+          if (!face || !button || !box || !svg) return [];
+          return [[Math.max(0, Math.round(button.bottom - face.bottom)), Math.max(0, Math.round(svg.bottom - box.getBoundingClientRect().bottom))]];
+        }),
+      );
+    await expect.poll(async () => [...new Set((await overruns()).map((pair) => pair.join(',')))]).toEqual(['0,0']);
+    await page.screenshot({ path: `${SHOTS_DIR}copy-trading-top-${locale}-${width}.png` });
+  });
+});
+
 describe('copy-trading screens, as they look', () => {
   it.each([
     ['light', 'en-US', PHONE, 'phone'],

@@ -94,29 +94,32 @@ export interface TopRatingChartProps {
 }
 
 // Off screen, the browser leaves the chart's box undrawn: a list holds many charts the service
-// keeps sending new points for, and most are out of sight.
-const CHART_BOX = { height: topRatingChartHeight, overflow: 'hidden', contentVisibility: 'auto' } as const;
+// keeps sending new points for, and most are out of sight. In a card of fixed height the box
+// gives way to the texts and buttons below it, whose titles may take two lines in a language.
+const CHART_BOX = { height: topRatingChartHeight, flexShrink: 1, minHeight: 0, overflow: 'hidden', contentVisibility: 'auto' } as const;
 
 /**
- * The mini chart: as wide as its box once the box is laid out, as wide as the app before;
- * points made again only when the width or the data change. A card is narrower than the app,
- * and a chart of the app's width lost its newest part past the card's edge (a day's climb
- * under its growth figure among it).
+ * The mini chart: as wide as its box once the box is laid out, as wide as the app before, and
+ * as high as the box where the box is lower than the chart's height; points made again only
+ * when the size or the data change. A card is narrower than the app, and a chart of the app's
+ * width lost its newest part past the card's edge (a day's climb under its growth figure among it).
  */
 export const TopRatingChart = memo(function TopRatingChart({ data, source, colorScheme, itemKey }: TopRatingChartProps) {
   const theme = useTheme();
   const appWidth = useAppWidth();
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
+  const [boxHeight, setBoxHeight] = useState(topRatingChartHeight);
   const width = boxWidth ?? appWidth;
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const laidOut = Math.floor(event.nativeEvent.layout.width);
-    setBoxWidth(laidOut > 0 ? laidOut : undefined);
+    const { width: laidOutWidth, height: laidOutHeight } = event.nativeEvent.layout;
+    setBoxWidth(Math.floor(laidOutWidth) > 0 ? Math.floor(laidOutWidth) : undefined);
+    setBoxHeight(Math.floor(laidOutHeight) > 0 ? Math.min(Math.floor(laidOutHeight), topRatingChartHeight) : topRatingChartHeight);
   }, []);
   const { strokeThickness, strokeColor, fillColor } = topRatingChartThemeProps(theme)[colorScheme];
-  const prepare = useCallback((given: ChartData) => miniChartPrepareData(given as ReadonlyArray<readonly [number, number]> | undefined, width, topRatingChartHeight, strokeThickness, itemKey), [width, strokeThickness, itemKey]);
+  const prepare = useCallback((given: ChartData) => miniChartPrepareData(given as ReadonlyArray<readonly [number, number]> | undefined, width, boxHeight, strokeThickness, itemKey), [width, boxHeight, strokeThickness, itemKey]);
   const points = useMemo(() => (source ? undefined : prepare(data)), [source, data, prepare]);
   const live = useMemo(() => (source ? mapLive(source, prepare) : undefined), [source, prepare]);
-  const chart = { width, height: topRatingChartHeight, strokeWidth: strokeThickness, strokeColor, fillColor };
+  const chart = { width, height: boxHeight, strokeWidth: strokeThickness, strokeColor, fillColor };
   return (
     <Div style={CHART_BOX} id="TopRatingChart" onLayout={onLayout}>
       {live ? <MiniChart live={live} {...chart} /> : points?.length ? <MiniChart data={points} {...chart} /> : null}
@@ -157,7 +160,7 @@ function cardStyles(theme: AppTheme, expanded: boolean) {
     // The row of a collapsed card, less the one-unit inset of the list row around it.
     top: { flexDirection: 'row', alignItems: 'center', height: MIMORA_RATING_ITEM_HEIGHT_COLLAPSED - 2 * u, flexShrink: 0 },
     nickname: { flexGrow: 1, flexShrink: 1, textOverflow: 'ellipsis', ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight },
-    bottom: expanded ? { flexGrow: 1, flexDirection: 'column', justifyContent: 'flex-end', marginStart: -3 * u, marginEnd: -3 * u } : { display: 'none', height: 0 },
+    bottom: expanded ? { flexGrow: 1, flexShrink: 1, minHeight: 0, flexDirection: 'column', justifyContent: 'flex-end', marginStart: -3 * u, marginEnd: -3 * u } : { display: 'none', height: 0 },
     list: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 2 * u, paddingStart: 3 * u, paddingEnd: 3 * u },
     item: { flexGrow: 1, flexShrink: 1 },
     startItem: { alignItems: 'flex-start' },
