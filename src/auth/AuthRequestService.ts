@@ -155,17 +155,22 @@ export class AuthRequestService {
   private static lastId = 0;
   // Logins of the user's that are gathering their device data, their request not yet sent.
   private static userRequestsPreparing = 0;
-  // Told when the running request settles.
+  // Told when a request of the user's is sent or settles.
   private static settledWaiters: Array<() => void> = [];
 
+  private static wakeSettledWaiters(): void {
+    for (const resolve of AuthRequestService.settledWaiters.splice(0)) resolve();
+  }
+
   /**
-   * Settles at once when no request of the user's runs, else once it has settled and its
-   * outcome has been handed on (a task later, so that what its caller does at once with the
-   * reply, such as ending the session a registration replaces, has begun).
+   * Settles at once when no request of the user's is being prepared or runs, else once it has
+   * settled and its outcome has been handed on (a task later, so that what its caller does at
+   * once with the reply, such as ending the session a registration replaces, has begun).
    */
-  static userRequestSettled(): Promise<void> {
-    if (!AuthRequestService.inProgress || AuthRequestService.current?.automatic !== false) return Promise.resolve();
-    return new Promise((resolve) => AuthRequestService.settledWaiters.push(resolve));
+  static async userRequestSettled(): Promise<void> {
+    while (AuthRequestService.userRequestsPreparing > 0 || (AuthRequestService.inProgress && AuthRequestService.current?.automatic === false)) {
+      await new Promise<void>((resolve) => AuthRequestService.settledWaiters.push(resolve));
+    }
   }
 
   /**
@@ -180,6 +185,7 @@ export class AuthRequestService {
       if (released) return;
       released = true;
       AuthRequestService.userRequestsPreparing--;
+      AuthRequestService.wakeSettledWaiters();
     };
   }
 
@@ -204,8 +210,7 @@ export class AuthRequestService {
     const settle = () => {
       AuthRequestService.inProgress = false;
       AuthRequestService.current = undefined;
-      const waiting = AuthRequestService.settledWaiters.splice(0);
-      if (waiting.length > 0) setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
+      if (AuthRequestService.settledWaiters.length > 0) setTimeout(() => AuthRequestService.wakeSettledWaiters(), 0);
     };
     // The app's own request whose reply comes while a user's login is being prepared gives way.
     const givesWay = () => {

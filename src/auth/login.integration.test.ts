@@ -278,9 +278,11 @@ describe('logins against the stand-in', () => {
   // Mended: the token login was refused as a second request while the registration ran, and the
   // session was gone for good.
   it.each([
-    ['refused', { status: 500 }, 'alice@zorvane.test'],
-    ['taken', {}, undefined],
-  ])('a re-authentication while a registration request is out waits for its outcome, here %s', async (_name, outcome, email) => {
+    ['refused', 'gathering its device data', { status: 500 }, 'alice@zorvane.test'],
+    ['refused', 'sent', { status: 500 }, 'alice@zorvane.test'],
+    ['taken', 'gathering its device data', {}, undefined],
+    ['taken', 'sent', {}, undefined],
+  ])('a re-authentication while a registration request is out waits for its outcome, here %s, the request %s', async (_name, phase, outcome, email) => {
     await passwordLogin('alice@zorvane.test');
     await until(() => tradingStarts().length === 1, 'the first handshake');
     ctx().memory.set(CAPTCHA_TOKENS_KEY, ['unit-captcha']);
@@ -289,7 +291,8 @@ describe('logins against the stand-in', () => {
     const before = tokenLogins();
     const claims = [{ alias: 'terms_sc', required: true, selected: true, description: 'x' }];
     await store.dispatch(quickRegistrationThunk({ email: 'new-client@example.test', phone: '35799123456', firstName: 'Anna', lastName: 'Berg', jurisdiction: 'sc', showCountrySelection: false, claims, checkBiometry: false, captchaToken: 'unit-captcha' }));
-    await until(() => AuthRequestService.inProgress, 'the registration request');
+    if (phase === 'sent') await until(() => AuthRequestService.inProgress, 'the registration request');
+    else expect(AuthRequestService.inProgress).toBe(false);
     await store.dispatch(reauthenticateThunk({ reason: 'Too many ws reconnect attempts' }));
     if (email) await until(() => tradingStarts().length === 2, 'the handshake of the new session');
     else await until(() => store.getState().registration.authData !== undefined, 'the new client');

@@ -49,10 +49,11 @@ export async function beforeAuth(): Promise<DeviceData> {
 }
 
 /**
- * A login of the user's: its device data, then its request. A reply of the app's own login that
- * comes while the device data are gathered gives way to it; once sent, the request overtakes it.
+ * A login or registration of the user's: its device data, then its request. A reply of the app's
+ * own login that comes while the device data are gathered gives way to it; once sent, the request
+ * overtakes it.
  */
-async function userAuthRequest(send: (device: DeviceData) => Promise<AuthData>): Promise<AuthData> {
+export async function userAuthRequest<T extends AuthData = AuthData>(send: (device: DeviceData) => Promise<T>): Promise<T> {
   const release = AuthRequestService.prepareUserRequest();
   try {
     return send(await beforeAuth());

@@ -7,7 +7,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { AuthRequestService, type AuthRequestState } from '../auth/AuthRequestService';
 import { LoginType } from '../auth/authorized';
 import { AuthErrorType, errorMessages } from '../auth/errors';
-import { authorizedWithKeptScreenThunk, beforeAuth } from '../auth/login';
+import { authorizedWithKeptScreenThunk, userAuthRequest } from '../auth/login';
 import { logout } from '../auth/logout';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';
@@ -41,18 +41,20 @@ const valueOrNothing = (value: string | undefined): string | undefined => (value
 
 /** Sends the registration; resolves with the reply, rejects with the typed auth error. */
 export async function quickRegister(state: AuthRequestState, fields: Omit<QuickRegistrationArgs, 'onComplete'> & Partial<DeviceLocaleParams> & { onComplete?: unknown }): Promise<RegistrationAuthData> {
-  const device = await beforeAuth();
   const claimsData = JSON.stringify((fields.claims ?? []).map(({ alias, selected }) => ({ alias, selected: Boolean(selected) })));
   const rest: Record<string, unknown> = { ...fields };
   delete rest.onComplete;
   delete rest.claims;
   // A field without a value is left out of the body rather than sent empty.
   for (const key of Object.keys(rest)) if (rest[key] === undefined) delete rest[key];
-  const params = new Params(
-    { ...rest, flashId: device.flashId, jurisdiction: fields.jurisdiction, claimsData },
-    { deviceFcmToken: valueOrNothing(device.deviceFcmToken), appsFlyerId: valueOrNothing(device.appsFlyerId), firebaseAppId: valueOrNothing(device.firebaseAppId) },
-  );
-  return AuthRequestService.authRequest(state, params.params, RegistrationRoutes.QuickRegistration, QUICK_REGISTRATION_TIMEOUT_MS) as Promise<RegistrationAuthData>;
+  // A request of the user's from the moment its device data are gathered, as a login is.
+  return userAuthRequest((device) => {
+    const params = new Params(
+      { ...rest, flashId: device.flashId, jurisdiction: fields.jurisdiction, claimsData },
+      { deviceFcmToken: valueOrNothing(device.deviceFcmToken), appsFlyerId: valueOrNothing(device.appsFlyerId), firebaseAppId: valueOrNothing(device.firebaseAppId) },
+    );
+    return AuthRequestService.authRequest(state, params.params, RegistrationRoutes.QuickRegistration, QUICK_REGISTRATION_TIMEOUT_MS) as Promise<RegistrationAuthData>;
+  });
 }
 
 type FieldMessages = { fields?: Array<{ message?: unknown }>; message?: unknown };
