@@ -80,6 +80,8 @@ describe('trade events', () => {
     [0, false, 'Position 1 closed by user: profit 12.5'],
     [2, true, 'Position 1 closed by stop loss: profit 12.5'],
     [5, true, 'Position 1 closed by : profit 12.5'],
+    // A malformed message's exec type names no reason, not a member every object has.
+    ['constructor' as never, true, 'Position 1 closed by : profit 12.5'],
   ];
   it.each(closes)('closes with exec type %s', (execType, byCondition, notice) => {
     store.dispatch(accountStatsSliceActions.tradeResultUpdated({ tradeResultToday: 0, tradeResultTotal: 0 }));
@@ -197,6 +199,11 @@ describe('figures of the notices in a right-to-left language', () => {
   ])('%s: the symbol keeps its own direction', (_name, event) => {
     store.dispatch(event() as never);
     expect(notices().at(-1)?.message).toContain('\u2068.DE40Cash\u2069');
+  });
+
+  it('a position opened without a symbol leaves its place empty', () => {
+    store.dispatch(positionOpenedThunk({ ...data({ ticket: 9 }), symbol: undefined } as never, Websocket));
+    expect(notices().at(-1)?.message).toBe('فُتحت الصفقة 9: Buy 1.50  1.1');
   });
 });
 

@@ -10,6 +10,7 @@ import { isolateInLanguage } from '../i18n/writingDirection';
 import { navigationRef } from '../navigation/navigationRef';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
+import { ownEntry } from '../core/utils/objects';
 import { orderHistorySliceSegmentSelector } from './orderHistorySlice';
 import { historyFilterForCloses } from './syncThunks';
 import {
@@ -27,7 +28,7 @@ import { TradeEventSourceType, localizeOrderType, localizeSide, type QuoteMap, t
 import { tradesSliceActions } from './tradesSlice';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 
-const CLOSE_REASONS: Readonly<Record<number, string>> = { 1: 'stop out', 2: 'stop loss', 3: 'take profit' };
+const CLOSE_REASONS: Readonly<Record<string, string>> = { 1: 'stop out', 2: 'stop loss', 3: 'take profit' };
 const MODIFY_POSITION_SCREEN = 'ModifyPosition';
 
 function maps(getState: GetState): { storeSymbols: SymbolMap; storeQuotes: QuoteMap } {
@@ -43,7 +44,7 @@ function notify(key: string, type: NotificationType, ...values: unknown[]): AppT
   };
 }
 
-const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', isolateInLanguage(data.symbol), typeof data.open_price === 'number' ? plainDecimal(data.open_price) : data.open_price];
+const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', typeof data.symbol === 'string' ? isolateInLanguage(data.symbol) : data.symbol, typeof data.open_price === 'number' ? plainDecimal(data.open_price) : data.open_price];
 
 const lastEvent = (data: TradeData) => syncTimeoutsSliceActions.setLastTradeEventTime(data.exec_time);
 
@@ -128,7 +129,7 @@ export const positionClosedThunk =
     const key = isClosedByCondition ? '$Notification_PositionClosedByCondition' : '$Notification_PositionClosed';
     // A figure runs left to right in a right-to-left text too, its minus before it.
     const profit = data.profit === undefined || data.profit === null ? data.profit : isolateInLanguage(plainDecimal(data.profit));
-    dispatch(notify(key, NotificationType.Close, data.ticket, profit, CLOSE_REASONS[data.exec_type ?? 0] ?? ''));
+    dispatch(notify(key, NotificationType.Close, data.ticket, profit, ownEntry(CLOSE_REASONS, String(data.exec_type ?? 0)) ?? ''));
   };
 
 export const pendingOrderCancelledThunk =
