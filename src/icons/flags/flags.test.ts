@@ -3,7 +3,7 @@ import { CURRENCY_FLAGS } from '../symbols/currencyPairs';
 import { CountryIconType } from '../types';
 import { FLAG_CODES, SHARED_FLAG_IMAGES } from './flagCodes';
 import { flags } from './flags.generated';
-import { getFlagImg, getFlagImgAsync, loadFlags } from './getFlagImg';
+import { getFlagImg, loadFlags } from './getFlagImg';
 
 /** Codes of the table that are no ISO 3166-1 country code. */
 const NON_ISO = ['EU', 'UK', 'EN', 'XK', 'IC', 'AN', 'HL'];
@@ -50,13 +50,16 @@ describe('flag table', () => {
 
 describe('getFlagImg', () => {
   it('answers nothing until the table is loaded, then looks codes up upper-cased', async () => {
-    expect(getFlagImg('gb')).toBeUndefined();
-    await loadFlags();
-    expect(['en', 'EN', 'gb', 'uk'].map(getFlagImg)).toEqual(Array(4).fill(flags.GB));
-    expect(getFlagImg('bq')).toBe(getFlagImg('nl'));
-    expect(getFlagImg('sj')).toBe(getFlagImg('no'));
-    expect(getFlagImg('xk')).toBe(flags.XK);
-    expect(await getFlagImgAsync('eu')).toBe(flags.EU);
+    // A module of its own: another case may have loaded the table already.
+    vi.resetModules();
+    const fresh = await import('./getFlagImg');
+    expect(fresh.getFlagImg('gb')).toBeUndefined();
+    await fresh.loadFlags();
+    expect(['en', 'EN', 'gb', 'uk'].map(fresh.getFlagImg)).toEqual(Array(4).fill(flags.GB));
+    expect(fresh.getFlagImg('bq')).toBe(fresh.getFlagImg('nl'));
+    expect(fresh.getFlagImg('sj')).toBe(fresh.getFlagImg('no'));
+    expect(fresh.getFlagImg('xk')).toBe(flags.XK);
+    expect(await fresh.getFlagImgAsync('eu')).toBe(flags.EU);
   });
 
   it.each(['be', ' gb', 'gb ', '', 'constructor', '__proto__'])('gives nothing for %j', async (code) => {

@@ -74,6 +74,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  // A case that moves the clock on leaves it there.
+  vi.setSystemTime(NOW);
   server.ctx.memory.set(CHART_HISTORY_TOKENS_KEY, new Map([[TOKEN, USER]]));
   server.ctx.memory.set(CHART_HISTORY_SEEN_KEY, []);
   server.ctx.faults.clear();
