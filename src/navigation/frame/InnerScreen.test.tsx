@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
+import { rightToLeftTheme } from '../../components/base/testSupport/rtlTheme';
 import { navigationRef } from '../navigationRef';
 import { MemoryNavigation } from '../testing';
 import { BackButton, InnerScreen, isOneOfBottomTabs, withInnerScreen } from './InnerScreen';
@@ -80,7 +81,7 @@ describe('inner screen frame', () => {
   });
 
   it('turns the back button round in a right-to-left layout', () => {
-    const rtl = { ...getTheme('light'), spacings: { ...getTheme('light').spacings, device: { ...getTheme('light').spacings.device, isLtr: false } } };
+    const rtl = rightToLeftTheme(getTheme('light'));
     expect(getBackButtonNativeStyles(rtl).button_type_back).toEqual({ transform: [{ rotate: '180deg' }] });
     expect(getBackButtonNativeStyles(getTheme('light')).button_type_back).toEqual({ transform: [{ rotate: '0deg' }] });
   });

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { testEntityToDataSet, type TestEntity } from '../../components/base/testIds/testData';
 import { D } from '../../core/date-formats/D';
@@ -89,6 +90,7 @@ export const ActiveAlertInstrument = memo(function ActiveAlertInstrument({ symbo
   const theme = useTheme();
   const columns = useColumns();
   const bold = { ...theme.fonts.caption_1_16pt_b, color: theme.palette.on.$on_prime, textAlign: 'auto' } as TextStyle;
+  const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   const expand = ownPress(reportingClick(`ActiveAlertInstrument_${symbolName}_Expand`, () => (isEditMode ? undefined : toggleExpanded(symbolName))));
   return (
     <Pressable
@@ -102,7 +104,9 @@ export const ActiveAlertInstrument = memo(function ActiveAlertInstrument({ symbo
         <SymbolIcon symbolName={symbolName} />
       </View>
       <View style={[columns.text, { flexDirection: 'row', gap: theme.spacings.$unit, alignItems: 'center' }]}>
-        <Text style={bold}>{symbolName}</Text>
+        <Text style={bold} {...ownDirection.props}>
+          {symbolName}
+        </Text>
         <Text style={{ ...bold, color: theme.palette.on.$on_second }}>{count}</Text>
       </View>
       <View style={columns.price}>

@@ -7,6 +7,7 @@ import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { DisplayErrorsCount, Errors } from '../../components/base/text/TextComponents';
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
 import { PriceInput } from '../../components/controls/number/PriceInput';
@@ -79,6 +80,8 @@ export interface PriceAlertAddFormProps {
 
 export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChanged, onFocus }: PriceAlertAddFormProps) {
   const theme = useTheme();
+  // A name such as ".DE40Cash" keeps its own direction in a right-to-left page.
+  const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   const dispatch = useAppDispatch();
   const { symbol: standard, orientation, isServerUnavailable, accountNumber, isSubmitting } = useAppSelector(priceAlertAddFormPropsSelector, shallowEqual);
   // A market closing while the form is open keeps its symbol (and the price typed for it).
@@ -124,7 +127,7 @@ export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChang
       <View>
         <Text style={{ ...label, textAlign: 'auto' }}>{t('$Symbol_Symbol')}</Text>
         <SymbolSelectModal id={PRICE_ALERT_ADD_FORM_ID} testProps={{ root: { id: `${PRICE_ALERT_ADD_FORM_ID}_SymbolSelect` } }} onSymbolChanged={onSymbolChanged}>
-          <Text testID={`${PRICE_ALERT_ADD_FORM_ID}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1 } as TextStyle}>
+          <Text testID={`${PRICE_ALERT_ADD_FORM_ID}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: ownDirection.startAlign, flexGrow: 1 } as TextStyle} {...ownDirection.props}>
             {symbol.name}
           </Text>
         </SymbolSelectModal>

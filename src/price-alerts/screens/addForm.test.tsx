@@ -7,6 +7,9 @@ import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { rightToLeftTheme } from '../../components/base/testSupport/rtlTheme';
+import { getTheme } from '../../components/base/theme/theme';
 import type { TestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -51,6 +54,16 @@ function step(button: 'Decrease' | 'Increase') {
 }
 
 describe('the add form', () => {
+  it("keeps the symbol name's own direction in a right-to-left layout", () => {
+    renderInStore(
+      store,
+      <ThemeProvider theme={rightToLeftTheme(getTheme('light'))}>
+        <PriceAlertAddForm onSymbolChanged={() => undefined} />
+      </ThemeProvider>,
+    );
+    expect(document.querySelector('[data-testid="PriceAlertAddForm_SymbolName"]')?.getAttribute('dir')).toBe('auto');
+  });
+
   it('waits for a full quote, then starts at the bid and keeps the typed price on later ticks', () => {
     renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
     expect([input().value, isDisabled()]).toEqual(['', true]);

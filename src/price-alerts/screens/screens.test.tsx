@@ -6,6 +6,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../../api/shared/priceAlerts';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { Icon } from '../../components/base/icons/Icon';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { rightToLeftTheme } from '../../components/base/testSupport/rtlTheme';
+import { getTheme } from '../../components/base/theme/theme';
 import { ZVIconType } from '../../icons/types';
 import { createScreenStore, quote, renderInStore } from '../../symbols/testing/screenStore';
 import { PriceAlertAction } from '../state/priceAlertSlice';
@@ -85,6 +88,18 @@ describe('the active list', () => {
     expect({ EURUSD: commits.EURUSD! - before.EURUSD!, GBPUSD: commits.GBPUSD! - before.GBPUSD! }).toEqual({ EURUSD: 2, GBPUSD: 0 });
     // The grouped list does not change with quotes.
     expect(priceAlertActiveListPropsSelector(store.getState())).toBe(list);
+  });
+
+  it("keeps a symbol name's own direction in its header in a right-to-left layout", () => {
+    const store = alertsStore([alert(1, '.DE40Cash', 1)]);
+    renderInStore(
+      store,
+      <ThemeProvider theme={rightToLeftTheme(getTheme('light'))}>
+        <ActiveAlertInstrument symbolName=".DE40Cash" count={1} isEditMode={false} toggleExpanded={() => undefined} />
+      </ThemeProvider>,
+    );
+    // The name beside the symbol's picture (which may write the name too).
+    expect(screen.getAllByText('.DE40Cash').map((node) => node.getAttribute('dir'))).toContain('auto');
   });
 
   it('writes each condition with its own arrow: up for equal or above, down for equal or below', () => {

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonSize, ButtonColor } from '../../components/base/buttons/buttonTypes';
 import type { CssPart } from '../../components/base/styles/css';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { useClasses, useClassStyles } from '../../components/base/styles/useClasses';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
@@ -54,12 +55,14 @@ export function NoSymbolsAvailable() {
 /** The symbol select and the volume control side by side, each under its label. */
 export function SymbolAndVolumeRow({ id, symbol, instrumentSettings, callbacks, onVolumeChange, firstErrorOnly }: { id: string; symbol: SymbolRecord; instrumentSettings: unknown; callbacks: CreateFormCallbacks; onVolumeChange: (volume: number, isValid: boolean) => void; firstErrorOnly?: boolean }) {
   const css = useClassStyles(getMarketOrderNativeStyles);
+  // A name such as ".DE40Cash" keeps its own direction in a right-to-left page.
+  const ownDirection = ownDirectionText(useTheme().spacings.device.isLtr);
   return (
     <View style={css(market.row)}>
       <View style={css(market.column)}>
         <Text style={css(market.label)}>{t('$Symbol_Symbol')}</Text>
         <SymbolSelectModal id={id} testProps={{ root: { id: `${id}_SymbolSelect` } }} selectRef={callbacks.symbolsRef} onSymbolChanged={callbacks.onSymbolChanged} onOpen={callbacks.onOpen} onClose={callbacks.onClose}>
-          <Text testID={`${id}_SymbolName`} style={css(market.symbol)}>
+          <Text testID={`${id}_SymbolName`} style={[css(market.symbol), { textAlign: ownDirection.startAlign }]} {...ownDirection.props}>
             {symbol.name}
           </Text>
         </SymbolSelectModal>

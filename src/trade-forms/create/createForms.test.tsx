@@ -10,6 +10,9 @@ import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { rightToLeftTheme } from '../../components/base/testSupport/rtlTheme';
+import { getTheme } from '../../components/base/theme/theme';
 import type { TestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -239,6 +242,19 @@ describe('create screen', () => {
     expect(comment().value).toBe('first');
     view.rerender(<Route route={{ params: { formKey: 2 } }} />);
     expect(comment().value).toBe('');
+  });
+});
+
+describe('the symbol field in a right-to-left layout', () => {
+  it("keeps the symbol name's own direction", () => {
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.MarketInstant }));
+    renderInStore(
+      store,
+      <ThemeProvider theme={rightToLeftTheme(getTheme('light'))}>
+        <Route route={{ params: { formKey: 1 } }} />
+      </ThemeProvider>,
+    );
+    expect(byId('MarketInstantOrder_SymbolName')?.getAttribute('dir')).toBe('auto');
   });
 });
 

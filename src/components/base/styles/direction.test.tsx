@@ -9,7 +9,8 @@ import { Icon } from '../icons/Icon';
 import { IconFa } from '../icons/IconFa';
 import { Txt } from '../text/Txt';
 import { getDeviceSpacings } from '../theme/spacings';
-import { darkTheme, lightTheme, type AppTheme } from '../theme/theme';
+import { darkTheme, lightTheme } from '../theme/theme';
+import { rightToLeftTheme } from '../testSupport/rtlTheme';
 import { mirrorSides } from './direction';
 import { Div } from './Div';
 import { ThemeProvider } from './ThemeContext';
@@ -71,7 +72,7 @@ describe('right-to-left layout', () => {
   });
 
   it('starts the select texts on the right', () => {
-    const rtlTheme: AppTheme = { ...lightTheme, spacings: { ...lightTheme.spacings, device: { ...lightTheme.spacings.device, isLtr: false } } };
+    const rtlTheme = rightToLeftTheme(lightTheme);
     const table = getSelectNativeStyles(rtlTheme);
     const c = getSelectClasses();
     expect([table[String(c.label)].textAlign, table[c.title].textAlign, table[c.group].textAlign, table[c.description].textAlign]).toEqual(['right', 'right', 'right', 'right']);
