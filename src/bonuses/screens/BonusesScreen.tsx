@@ -26,6 +26,7 @@ import type { LoadingOptions } from '../../core/paging/paging';
 import { TimeIntervals } from '../../core/time/TimeIntervals';
 import { TimeManager } from '../../core/time/TimeManager';
 import { parameterize, t } from '../../i18n/t';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { Screen } from '../../navigation/Screen';
 import { StatusLabelType } from '../../copy-trading';
@@ -188,6 +189,8 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
   const detailsCss = useClassStyles(getTradesTableItemNativeStyles);
   const dispatch = useDispatch<AppDispatch>();
   const confirmOnBonusCancel = useSelector(confirmOnBonusCancelSelector);
+  // Right to left, the completed figures keep their own order.
+  const isolate = useIsolateValue();
   const onCancel = useCallback(() => {
     void dispatch(cancelBonusConfirmationThunk({ shouldConfirm: confirmOnBonusCancel, params: { ...item }, action: bonusCancelAction(dispatch, item) }));
   }, [dispatch, confirmOnBonusCancel, item]);
@@ -203,7 +206,7 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
           </View>
           <View style={detailsCss(details.column)}>
             <ItemsColumn>
-              {item.isExecutable ? <ListItemString title={t('$Bonuses_Completed')} value={parameterize('$0 / $1 ($2%)', formatMoneyEmpty(item.completeVolume), formatMoneyEmpty(item.totalVolume), formatMoney(item.completePercenctage))} /> : null}
+              {item.isExecutable ? <ListItemString title={t('$Bonuses_Completed')} value={isolate(parameterize('$0 / $1 ($2%)', formatMoneyEmpty(item.completeVolume), formatMoneyEmpty(item.totalVolume), formatMoney(item.completePercenctage)))} /> : null}
               {showsReason(item) ? <ListItemString title={t('$Bonuses_CancellationReason')} value={bonusReasonText(item.reason) ?? ''} /> : null}
             </ItemsColumn>
           </View>

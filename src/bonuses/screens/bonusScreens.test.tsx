@@ -18,6 +18,7 @@ import { setGlobalStore } from '../../core/lib/store';
 import { BonusSummaryBlock } from './BonusSummaryBlock';
 import { BonusTable } from './BonusTable';
 import { ClientType, overrideClientType } from '../../core/utils/clientType';
+import { WritingDirection, WritingDirectionContext } from '../../i18n/writingDirection';
 
 const byId = (container: HTMLElement, id: string) => container.querySelector(`[data-testid="${id}"]`);
 function press(element: Element) {
@@ -95,6 +96,18 @@ describe('bonus rows and details', () => {
     const details = renderInStore(store, <BonusDetails item={item} rowId="BonusesTable_8_Details" />);
     expect(byId(row.container, 'BonusesTable_8_2')?.textContent).toBe('-');
     expect(details.container.textContent).toContain('- / 10.00 (0.00%)');
+  });
+
+  it('keeps the issue date and the completed figures in their own order right to left', () => {
+    const item = bonusDataToBonus(wire(9), 9, null, false);
+    const view = renderInStore(
+      store,
+      <WritingDirectionContext.Provider value={WritingDirection.Rtl}>
+        <BonusDetails item={item} rowId="BonusesTable_9_Details" />
+      </WritingDirectionContext.Provider>,
+    );
+    const text = view.container.textContent ?? '';
+    expect([text.includes('\u20682024.06.01 13:30\u2069'), text.includes('\u20683.00 / 10.00 (30.00%)\u2069')]).toEqual([true, true]);
   });
 
   it.each([

@@ -3,11 +3,13 @@ import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
 import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { t } from '../../i18n/t';
+import { isolateInLanguage } from '../../i18n/writingDirection';
 import type { MimoraSubscriptionRecord } from '../state/records';
 
 function requestDateText(requestDate: Date | undefined): string {
   if (!(requestDate instanceof Date) || Number.isNaN(requestDate.getTime())) return '';
-  return t('$MimoraSubscriptionStatus_RequestedOn', formatServerDate(requestDate, D.YFull_MNum_D_H_Min));
+  // Right to left, the date keeps its own order: the time after the day.
+  return t('$MimoraSubscriptionStatus_RequestedOn', isolateInLanguage(formatServerDate(requestDate, D.YFull_MNum_D_H_Min)));
 }
 
 /** The status text, or none (a canceled subscription and unknown statuses have none). */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MimoraSubscriptionStatus as Status } from '../../api/shared/mimora';
+import ae from '../../i18n/dictionaries/ae.json';
+import { addLangDictionary, changeLanguage } from '../../i18n/engine';
 import { getMimoraSubscriptionStatusText } from '../service/statusText';
 import { MimoraRatingItemStatus as Item, StatusLabelType as Label, mimoraRatingItemStatusOf, mimoraSubscriptionState } from './statuses';
 
@@ -47,5 +49,15 @@ describe('subscription statuses', () => {
     ['unknown', { status: 'frozen', pauseMode: false }, undefined],
   ])('%s reads %s', (_name, subscription, text) => {
     expect(getMimoraSubscriptionStatusText(subscription)).toBe(text);
+  });
+
+  it('keeps the request date in its own order in a right-to-left language', async () => {
+    addLangDictionary('ae', ae);
+    await changeLanguage('ae');
+    try {
+      expect(getMimoraSubscriptionStatusText({ status: Status.InReview, pauseMode: false, requestDate: requested })).toContain('\u20682026.03.05 14:07\u2069');
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });

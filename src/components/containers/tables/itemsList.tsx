@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { D } from '../../../core/date-formats/D';
 import { formatServerDate } from '../../../core/date-formats/dateFormats';
+import { useIsolateValue } from '../../../i18n/writingDirection';
 import { formatMoney, formatQuote } from '../../../core/format/format';
 import { joinClassesNames } from '../../base/lib/bem';
 import type { CssPart } from '../../base/styles/css';
@@ -96,7 +97,9 @@ export function ListItemQuote({ title, value, digits, classes: extra }: ItemClas
 }
 
 export function ListItemDate({ title, value, dateFormat }: { title: string; value?: Date | number | null; dateFormat: D }) {
-  return <ListItem title={title} value={formatServerDate(value, dateFormat)} />;
+  // Right to left, the date keeps its own order: the time after the day.
+  const isolate = useIsolateValue();
+  return <ListItem title={title} value={isolate(formatServerDate(value, dateFormat))} />;
 }
 
 /** A title on one line and, while `showSecond` holds, its value on a second. */
