@@ -92,26 +92,37 @@ describe('copy-trading buttons in a long translation', () => {
 describe('top cards in a long translation', () => {
   it.each([
     ['ms-MY', 360],
+    ['ms-MY', 320],
     ['id-ID', 320],
-  ])('keep their button inside the card and their chart whole in its box when a title takes two lines (%s, %d wide)', async (locale, width) => {
+  ])('keep their button inside the card, their chart whole in its box and their figures apart and whole (%s, %d wide)', async (locale, width) => {
     const page = await open({ locale, size: { width, height: 740 } });
     await openMimora(page);
     const cards = page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraRatingTableItem"]');
     await cards.locator('[data-test-id="MimoraButton"]').first().waitFor({ timeout: 20_000 });
     await cards.locator('[data-testid="TopRatingChart"] svg').first().waitFor({ timeout: 20_000 });
-    // What of each card's button lies past its face, and of its chart past the chart's box, in pixels.
+    // Of each card, in pixels: its button past its face, its chart past the chart's box, its
+    // profit under the investors' picture, and its portfolio's amount past the face.
     const overruns = () =>
       cards.evaluateAll((nodes) =>
         nodes.flatMap((card) => {
+          const drawn = (node: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return range.getBoundingClientRect();
+          };
           const face = card.firstElementChild?.getBoundingClientRect();
           const button = card.querySelector('[data-test-id="MimoraButton"]')?.getBoundingClientRect();
           const box = card.querySelector('[data-testid="TopRatingChart"]');
           const svg = box?.querySelector('svg')?.getBoundingClientRect();
-          if (!face || !button || !box || !svg) return [];
-          return [[Math.max(0, Math.round(button.bottom - face.bottom)), Math.max(0, Math.round(svg.bottom - box.getBoundingClientRect().bottom))]];
+          const profit = card.querySelector('[data-testid="MimoraProfit"]');
+          const investors = profit?.parentElement?.nextElementSibling?.querySelector('svg')?.getBoundingClientRect();
+          const portfolio = card.querySelector('[data-testid="MimoraPortfolio"]');
+          if (!face || !button || !box || !svg || !profit || !investors || !portfolio) return [];
+          const past = (a: number, b: number) => Math.max(0, Math.round(a - b));
+          return [[past(button.bottom, face.bottom), past(svg.bottom, box.getBoundingClientRect().bottom), past(drawn(profit).right, investors.left), past(drawn(portfolio).right, face.right)].join(',')];
         }),
       );
-    await expect.poll(async () => [...new Set((await overruns()).map((pair) => pair.join(',')))]).toEqual(['0,0']);
+    await expect.poll(async () => [...new Set(await overruns())]).toEqual(['0,0,0,0']);
     await page.screenshot({ path: `${SHOTS_DIR}copy-trading-top-${locale}-${width}.png` });
   });
 });

@@ -164,7 +164,8 @@ function cardStyles(theme: AppTheme, expanded: boolean) {
     list: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 2 * u, paddingStart: 3 * u, paddingEnd: 3 * u },
     item: { flexGrow: 1, flexShrink: 1 },
     startItem: { alignItems: 'flex-start' },
-    endItem: { alignItems: 'flex-end' },
+    // The portfolio's amount stays whole on one line: the other two items give way to it.
+    endItem: { alignItems: 'flex-end', flexShrink: 0 },
     title: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime },
     investorsValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     buttons: { paddingStart: 3 * u, paddingEnd: 3 * u },

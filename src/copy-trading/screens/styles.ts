@@ -171,7 +171,9 @@ export function getMimoraPauseButtonNativeStyles(theme: AppTheme): ClassStyleTab
 
 export function getMimoraProfitNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
-    [profit.block.name]: { flexDirection: 'row', alignItems: 'baseline', color: theme.palette.on.$on_highlight, ...theme.fonts.body_2_14pt_m },
+    // One line where it fits; on the narrowest phones the label goes above the figure rather
+    // than the figure under the investors' picture beside it.
+    [profit.block.name]: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', color: theme.palette.on.$on_highlight, ...theme.fonts.body_2_14pt_m },
     [profit.elem('label').name]: { ...theme.fonts.body_4_12pt_r, color: theme.palette.on.$on_prime },
     [profit.elem('value').name]: { ...theme.fonts.headline_2_18pt_m, color: theme.palette.on.$on_highlight, marginStart: theme.spacings.$unit, marginEnd: theme.spacings.$unit },
   };
