@@ -10,7 +10,7 @@ import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty, formatQuote } from '../../core/format/format';
 import { t } from '../../i18n/t';
 import { useIsolateValue } from '../../i18n/writingDirection';
-import { digitsOrDefault } from '../../portfolio/digits';
+import { DEFAULT_DIGITS } from '../../api/endpoints/names';
 import { ClosePrice } from '../../portfolio/trades/TradesTable';
 import { volumeText } from '../../portfolio/history/historySelectors';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
@@ -60,7 +60,8 @@ export interface ModifyTradeProps {
 /** Symbol, time, volume, type, open and close price of the trade, then the rows given. */
 export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, children }: ModifyTradeProps) {
   const css = useClassStyles(getModifyTradeNativeStyles);
-  const digits = digitsOrDefault(symbol);
+  // The open price with the symbol's own digits (an index of whole points has none).
+  const digits = symbol?.digits ?? DEFAULT_DIGITS;
   return (
     <View style={css(m.container)} testID={`${id}_ModifyTrade`}>
       <Row>

@@ -207,6 +207,14 @@ describe('the trade summary and the close volume', () => {
     // The volume reads as in the trade's row, with two decimals.
     expect([value('Symbol'), value('Volume'), value('Commissions')]).toEqual(['\u2068.DE40Cash\u2069', '\u20680.50\u2069', '\u2068-1.50\u2069']);
   });
+
+  it("writes the open price with the symbol's own digits, none for an index of whole points", { timeout: 20_000 }, async () => {
+    const screen = await openScreen();
+    cleanup();
+    const index = { ...symbolByNameSelector(store.getState(), { symbolName: 'EURUSD' })!, digits: 0 };
+    const view = renderInStore(store, <ModifyTrade id="ModifyPosition" trade={{ ...screen.record()!, openPrice: 18420 }} symbol={index} />);
+    expect(view.container.querySelector('[data-testid="ModifyPosition_Price_Value"]')!.textContent).toBe('18420');
+  });
 });
 
 describe('the screen leaves by itself', () => {
