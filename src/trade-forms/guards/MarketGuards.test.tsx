@@ -49,6 +49,13 @@ function setup(props: Harness = {}, withQuote = true) {
 }
 
 describe('stop-loss and take-profit guards', () => {
+  it("heads the profit inputs with the account currency as screens show it, not the server's code", () => {
+    const store = createFormStore('BTC');
+    store.dispatch(quote(1.1, 1.10015));
+    const view = renderInStore(store, <Form />);
+    expect((view.container.textContent ?? '').match(/Profit \([^)]*\)/g)).toEqual(['Profit (mBTC)', 'Profit (mBTC)']);
+  });
+
   it('lets the input typed into lead and empties the other two', () => {
     const { type, texts, onSLChanged } = setup();
     type('SLPips', '20');

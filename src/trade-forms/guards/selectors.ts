@@ -7,7 +7,8 @@ import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
 import type { QuoteRecord } from '../../symbols/quotes/quotesSlice';
 import type { ConversionStep, QuoteMap } from '../../trading/tradeRecords';
 
-const accountCurrencySelector = (state: RootState): string => activeAccountSelector(state)?.currency ?? '';
+// The account currency as screens show it ("mBTC" for the server's "BTC"); conversions use the stored code.
+const accountCurrencySelector = (state: RootState): string => activeAccountSelector(state)?.displayCurrency ?? '';
 const orientationSelector = (state: RootState) => commonSliceSegmentSelector(state).orientation;
 
 /** The stored quotes of the chain's symbols, in chain order (none where a symbol has no quote). */

@@ -2,6 +2,8 @@
 // profit of a position, and the announced changes of a pending order.
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { AccountsAction } from '../../../accounts/accountsSlice';
+import { ActiveAccountAction } from '../../../accounts/activeAccount';
 import { none, some } from '../../../core/lib/optional';
 import { quoteBatchReceived } from '../../../symbols/quotes/quotesSlice';
 import { modelStore, symbolRecord } from '../../../trading/modelTesting';
@@ -105,6 +107,15 @@ describe('chart position model', () => {
     const position = positionToChartPositionModel(record({ symbol: 'EURUSD', open_price: 1.1, take_profit: 0, stop_loss: 1.09 }))!;
     expect([position.takeProfit.type, position.takeProfit.price.isNone, position.stopLoss.type, position.stopLoss.price.unpack(0)]).toEqual([ProtectionType.TP, true, ProtectionType.SL, 1.09]);
     expect([position.takeProfit.side, position.takeProfit.entryPrice, position.takeProfit.currency]).toEqual([SideType.Buy, 1.1, '']);
+    position.free();
+  });
+
+  it("names the account currency as screens show it, not the server's code", () => {
+    const test = setUp();
+    test.store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'BTC', leverage: 100 }], jurisdiction: 'nz' } as never));
+    test.store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+    const position = positionToChartPositionModel(record({ symbol: 'EURUSD', open_price: 1.1, take_profit: 1.105 }))!;
+    expect([position.currency, position.takeProfit.currency]).toEqual(['mBTC', 'mBTC']);
     position.free();
   });
 

@@ -380,6 +380,7 @@ export function pendingToChartOrderModel(record: TradeRecord): Order | undefined
   return new Order(record, symbol, state.quotesSlice, accountCurrency(state));
 }
 
+/** The account currency as the lines' labels show it ("mBTC" for the server's "BTC"); profits convert through the record's own chain. */
 function accountCurrency(state: RootState): string {
-  return activeAccountSelector(state)?.currency ?? '';
+  return activeAccountSelector(state)?.displayCurrency ?? '';
 }
