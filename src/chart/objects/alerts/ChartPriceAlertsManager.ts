@@ -35,6 +35,8 @@ export interface AlertLineHolder {
   readonly ondeleted: Listener<[unknown]>;
   readonly onupdated: Listener<[unknown]>;
   readonly onremoved: Listener<[unknown]>;
+  /** Whether the line is being dragged. */
+  readonly isMoving: boolean;
   select(): void;
   deselect(): void;
   removeObject(): void;
@@ -136,6 +138,10 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
     for (const holder of this.holders) {
       const item = byId.get(holder.id);
       const line = holder.chartObject;
+      // A line under the finger stays where it is held: its working price always differs from
+      // the stored one, and a change of another alert of the symbol would put it back mid-drag.
+      // Its drop sends the price it is dropped at, whose answer lays it again.
+      if (holder.isMoving) continue;
       // Its condition and side count too: the line is judged, coloured and sent by them.
       const { model } = line;
       if (item && (item.price !== model.price || item.expireAt !== model.expireAt || item.condition !== model.condition || item.tradeSide !== model.tradeSide)) {

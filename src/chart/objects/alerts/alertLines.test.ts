@@ -11,7 +11,7 @@ import { DisposableManager } from '../../../auth/DisposableManager';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { Screen } from '../../../navigation/Screen';
 import { MemoryNavigation } from '../../../navigation/testing';
-import { PriceAlertAction, priceAlertCreateThunk } from '../../../price-alerts';
+import { PriceAlertAction, priceAlertCreateThunk, priceAlertDeleteThunk } from '../../../price-alerts';
 import { onUpdateSuccessThunk } from '../../../price-alerts/state/outcomes';
 import { appConfigActions } from '../../../core/app-config/appConfigSlice';
 import { processQuote } from '../../../symbols/quotes/quotesSlice';
@@ -224,6 +224,31 @@ describe('an alert changed elsewhere at the same price', () => {
     await new Promise((done) => setTimeout(done, 100));
     expect(view().find(([id]) => id === alert!.id)).toEqual([alert!.id, 1.08, true, true, true]);
     expect(active().find((item) => item.id === alert!.id)).toMatchObject({ price: 1.05, condition: AlertCondition.HigherOrEqual, tradeSide: TradeSide.Buy });
+    manager.dispose();
+  }, 30_000);
+});
+
+describe('a line held while another alert of its symbol goes', () => {
+  it('stays where the finger holds it and sends the price it is dropped at', async () => {
+    await session();
+    await create(1.05, AlertCondition.LowerOrEqual);
+    await create(1.15, AlertCondition.HigherOrEqual);
+    store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: Date.now() }] }));
+    const [high, low] = active()
+      .filter((item) => item.symbolName === 'EURUSD')
+      .sort((a, b) => b.price - a.price);
+    const { manager, byId } = lines();
+    const held = byId(low!.id);
+    held.onStartDrag(at(1.05));
+    held.onEndDrag(at(1.05));
+    held.onStartDrag(at(1.05));
+    held.onDragging(at(1.07));
+    await store.dispatch(priceAlertDeleteThunk(high!.id) as never);
+    await until(() => !active().some((item) => item.id === high!.id), 'the other alert to go');
+    expect(held.chartObject.price).toBeCloseTo(1.07, 10);
+    held.onEndDrag(at(1.07));
+    await until(() => Math.abs(active().find((item) => item.id === low!.id)!.price - 1.07) < 1e-9, 'the dropped price at the service');
+    expect(held.chartObject.price).toBeCloseTo(1.07, 10);
     manager.dispose();
   }, 30_000);
 });
