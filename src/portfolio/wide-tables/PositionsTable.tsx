@@ -123,7 +123,8 @@ const toRow = ({ ticket, time, side, volume, symbol, openPrice, sl, tp, commissi
 const rowsSelector = createSelector([(state: RootState) => filteredPositionsSelector(state)], (positions) => positions.map(toRow));
 
 export const positionsScrollTablePropsSelector = createSelector(
-  [(state: RootState) => positionsSegmentSelector(state), (state: RootState) => activeAccountSelector(state)?.currency],
+  // The Profit head names the account currency as screens show it ("mBTC" for the server's "BTC").
+  [(state: RootState) => positionsSegmentSelector(state), (state: RootState) => activeAccountSelector(state)?.displayCurrency],
   ({ filter, sorter, selectedId }, currency) => ({ filter, sorter, selectedId, currency }),
 );
 

@@ -125,6 +125,14 @@ describe('wide positions table', () => {
     expect(draw(store, <PositionsTable height={400} />).container.innerHTML).toBe('');
   });
 
+  it("heads the profit column with the account currency as screens show it, not the server's code", () => {
+    const store = setUp(POSITIONS);
+    act(() => void store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ ...account(1), currency: 'BTC' }], jurisdiction: 'nz' })));
+    const view = draw(store, <PositionsTable height={400} />);
+    act(() => void store.dispatch(PositionsAction.SetFilters({})));
+    expect(byTestId(view.container, TradesSortField.Profit).textContent).toContain('Profit (mBTC)');
+  });
+
   it('waits for the filters, then sorts by a pressed head and stores the sorter', () => {
     const store = setUp(POSITIONS);
     const view = draw(store, <PositionsTable height={400} />);
