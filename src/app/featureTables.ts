@@ -37,6 +37,7 @@ import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../symbols/s
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSliceActions } from '../symbols/symbolsSlice';
 import { symbolsUpdateThunk } from '../symbols/symbolsThunks';
+import { symbolsTradeTimesInitThunk } from '../symbols/tradeTimesThunks';
 import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../trading/tradeListFilterThunks';
 import { loadClosedOrdersThunk, setStatsTimeoutThunk } from '../trading/syncThunks';
 import {
@@ -89,6 +90,7 @@ connectionFeatures.provide(() => ({
   QuotesSubscriptionManager,
   symbolsSliceActions,
   symbolsUpdateThunk,
+  symbolsTradeTimesInitThunk,
   orderHistoryInitFiltersThunk,
   pendingOrderInitFiltersThunk,
   positionsInitFiltersThunk,

@@ -28,6 +28,7 @@ import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { QUICK_REGISTRATION_TIMEOUT_MS, loginAfterRegistrationThunk, quickRegistrationNoticeText, quickRegistrationThunk, type QuickRegistrationArgs } from './quickRegistration';
 import { LOCAL_STORAGE_REGISTRATION_SUMMARY, RegistrationAction } from './registrationSlice';
 import { MemoryNavigation } from '../navigation/testing';
+import { TimeManager } from '../core/time/TimeManager';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { pushNotificationsThunk } from '../notifications/push/pushNotificationsThunk';
@@ -217,11 +218,11 @@ describe("the summary's Done", () => {
     biometrics.reset();
   });
 
-  /** Hours back from now to the last moment EURUSD's market was the other way (open or closed). */
-  function hoursToOtherMarketState(now: number): number {
+  /** Hours back from now (or on, `step` 1) to the nearest whole hour at which EURUSD's market is the other way (open or closed). */
+  function hoursToOtherMarketState(now: number, step: 1 | -1 = -1): number {
     const eurusd = SIM_SYMBOLS.find((symbol) => symbol.name === 'EURUSD')!;
     let hours = 1;
-    while (marketState(eurusd, now - hours * 3_600_000).open === marketState(eurusd, now).open) hours++;
+    while (marketState(eurusd, now + step * hours * 3_600_000).open === marketState(eurusd, now).open) hours++;
     return hours;
   }
 
@@ -244,6 +245,27 @@ describe("the summary's Done", () => {
     const eurusd = SIM_SYMBOLS.find((symbol) => symbol.name === 'EURUSD')!;
     expect(store.getState().symbolsSlice.isTradeTimes.EURUSD).toBe(marketState(eurusd, Date.now()).open);
   });
+
+  // Mended: the open states were worked out on the device's clock, and the trading socket's clock
+  // message that corrected it left them as they were, until the next change they were filed for.
+  it("a reply read back at a later start on a device clock that runs ahead shows the market's open state once the server's clock is known", async () => {
+    webSocketFactory.set(new NodeWebSocketFactory());
+    biometrics.set(new FakeBiometrics({ available: false }));
+    await register(scArgs());
+    const reply = store.getState().registration.authData!;
+    const leadMs = hoursToOtherMarketState(Date.now(), 1) * 3_600_000;
+    TimeManager.timeDifference = 0;
+    const device = vi.spyOn(TimeManager, 'getLocalNowMs').mockImplementation(() => Date.now() + leadMs);
+    try {
+      store.dispatch(RegistrationAction.DataReceived({ authData: reply }));
+      await store.dispatch(loginAfterRegistrationThunk());
+      const eurusd = SIM_SYMBOLS.find((symbol) => symbol.name === 'EURUSD')!;
+      await vi.waitFor(() => expect(store.getState().symbolsSlice.isTradeTimes.EURUSD).toBe(marketState(eurusd, Date.now()).open), { timeout: 15_000, interval: 20 });
+    } finally {
+      device.mockRestore();
+      TimeManager.resetForTests();
+    }
+  }, 30_000);
 
   // Mended: the login opened the quotes and left the record, which a later re-authentication
   // served in the middle of the session.

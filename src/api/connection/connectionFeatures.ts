@@ -18,6 +18,7 @@ import type { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/
 import type { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
 import type { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import type { symbolsUpdateThunk } from '../../symbols/symbolsThunks';
+import type { symbolsTradeTimesInitThunk } from '../../symbols/tradeTimesThunks';
 import type { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../../trading/tradeListFilterThunks';
 import type { loadClosedOrdersThunk, setStatsTimeoutThunk } from '../../trading/syncThunks';
 import type {
@@ -56,6 +57,7 @@ export interface ConnectionFeatures {
   QuotesSubscriptionManager: typeof QuotesSubscriptionManager;
   symbolsSliceActions: typeof symbolsSliceActions;
   symbolsUpdateThunk: typeof symbolsUpdateThunk;
+  symbolsTradeTimesInitThunk: typeof symbolsTradeTimesInitThunk;
   orderHistoryInitFiltersThunk: typeof orderHistoryInitFiltersThunk;
   pendingOrderInitFiltersThunk: typeof pendingOrderInitFiltersThunk;
   positionsInitFiltersThunk: typeof positionsInitFiltersThunk;

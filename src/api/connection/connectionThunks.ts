@@ -2,6 +2,7 @@ import type { AppThunk } from '../../app/store/thunk';
 import { LoadingOptions } from '../../core/paging/paging';
 import type { Subscription } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { TimeManager } from '../../core/time/TimeManager';
 import type { TradeData } from '../../trading/tradeRecords';
 import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../shared/symbols';
 import type { WsConnectionBase, WsConnectionOptions } from '../ws/WsConnectionBase';
@@ -80,7 +81,7 @@ export const initQuoteConnectionThunk =
 export const initTradingConnectionThunk =
   ({ token }: { token: string }): AppThunk =>
   (dispatch, getState, { reauthenticateThunk }) => {
-    const { MimoraEventListener, StocksEventListener, TradeEventSourceType, DisposableManager, signalsSliceActions, symbolsUpdateThunk, activeAccountSelector, symbolsSliceActions } = connectionFeatures.get();
+    const { MimoraEventListener, StocksEventListener, TradeEventSourceType, DisposableManager, signalsSliceActions, symbolsUpdateThunk, symbolsTradeTimesInitThunk, activeAccountSelector, symbolsSliceActions } = connectionFeatures.get();
     const { positionOpenedThunk, pendingOrderActivatedThunk, pendingOrderCreatedThunk, positionUpdatedThunk, pendingOrderUpdatedThunk, positionClosedThunk, pendingOrderCancelledThunk } = connectionFeatures.get();
     const { onBalanceChangedThunk, serverAvailabilityChangedThunk, navigationRef, showNewVersionWindow, Screen, logoutThunk } = connectionFeatures.get();
     const mimoraListener = new MimoraEventListener(dispatch as (action: never) => unknown);
@@ -102,6 +103,9 @@ export const initTradingConnectionThunk =
         dispatch(symbolsUpdateThunk({ instrumentGroups: instrumentGroups as unknown as InstrumentGroupsWire, holidays: holidays as HolidayWire[], accountType: activeAccountSelector(getState())?.type })),
       ),
       connection.ongroupsettingsupdated.on((security) => dispatch(symbolsSliceActions.groupSettingsUpdate(security as InstrumentSettingsWire[]))),
+      // The markets' open states were worked out on the clock known then (the device's own after
+      // a login whose reply carried no server time): this socket's clock message corrects it.
+      TimeManager.ontimediffchanged.on(() => dispatch(symbolsTradeTimesInitThunk())),
       connection.onpositionopened.on((trade: unknown) => dispatch(positionOpenedThunk(trade as TradeData, source))),
       connection.onorderactivated.on((trade: unknown) => dispatch(pendingOrderActivatedThunk(trade as TradeData))),
       connection.onordercreated.on((trade: unknown) => dispatch(pendingOrderCreatedThunk(trade as TradeData, source))),
