@@ -176,6 +176,16 @@ export class ChartPriceAlertObject extends ChartPriceAlertObjectBase {
     this.alertModel = alert;
   }
 
+  /** A newer record of the alert while the line is held (dragged, or its drop still out): its condition, side and expiry, at the line's own working price. */
+  takeRecordAtWorkingPrice(alert: ChartPriceAlert): void {
+    alert.price = this.alertModel.price;
+    this.alertModel = alert;
+    this.updateSide();
+    this.labelPlate.setText1(this.formatInfo());
+    this.toggleValidateClass();
+    this.reDraw(true);
+  }
+
   /** Whether the line stands at a price it was dropped at but that was never sent. */
   hasUnsentPrice(): boolean {
     return this.alertModel.price !== this.basePrice;

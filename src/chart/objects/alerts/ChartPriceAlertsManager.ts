@@ -27,6 +27,7 @@ export interface AlertLineHolder {
   readonly chartObject: {
     readonly model: ChartPriceAlert;
     updateModel(alert: ChartPriceAlert): void;
+    takeRecordAtWorkingPrice(alert: ChartPriceAlert): void;
     onModelUpdated(): void;
     hasUnsentPrice(): boolean;
   };
@@ -51,6 +52,8 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
   private repository: PriceAlertsRepository | undefined;
   private repositorySubscriptions: Subscription[] = [];
   private holders: H[] = [];
+  // Lines whose dropped price is at the service, not yet answered.
+  private readonly dropsOut = new Set<H>();
   private allowed = false;
   private readonly stopFollowingFlag: Unsubscribe;
   private readonly added = new EventEmitter<[H]>();
@@ -138,13 +141,15 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
     for (const holder of this.holders) {
       const item = byId.get(holder.id);
       const line = holder.chartObject;
-      // A line under the finger stays where it is held: its working price always differs from
-      // the stored one, and a change of another alert of the symbol would put it back mid-drag.
-      // Its drop sends the price it is dropped at, whose answer lays it again.
-      if (holder.isMoving) continue;
+      if (!item) continue;
       // Its condition and side count too: the line is judged, coloured and sent by them.
       const { model } = line;
-      if (item && (item.price !== model.price || item.expireAt !== model.expireAt || item.condition !== model.condition || item.tradeSide !== model.tradeSide)) {
+      const termsDiffer = item.expireAt !== model.expireAt || item.condition !== model.condition || item.tradeSide !== model.tradeSide;
+      // A line under the finger, or whose drop is still out, stays at its own price: a change of
+      // another alert of the symbol would put it back mid-drag. It takes its alert's other terms.
+      if (holder.isMoving || this.dropsOut.has(holder)) {
+        if (termsDiffer) line.takeRecordAtWorkingPrice(item);
+      } else if (termsDiffer || item.price !== model.price) {
         line.updateModel(item);
         line.onModelUpdated();
       }
@@ -198,13 +203,19 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
     const repository = this.repository;
     const taken = repository?.updateItem(line.model);
     line.onModelUpdated();
+    if (!taken) return;
+    this.dropsOut.add(holder);
     // A refusal leaves the stored alerts as they were, so no change of the store puts the line
     // back: it is laid again from the stored alert here.
-    void taken?.then((ok) => {
-      if (ok || this.repository !== repository) return;
-      this.onRepoItemsChanged();
-      this.requestRedraw();
-    });
+    void taken.then(
+      (ok) => {
+        this.dropsOut.delete(holder);
+        if (ok || this.repository !== repository) return;
+        this.onRepoItemsChanged();
+        this.requestRedraw();
+      },
+      () => this.dropsOut.delete(holder),
+    );
   }
 
   private removeAll(): void {

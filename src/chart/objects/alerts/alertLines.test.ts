@@ -228,8 +228,8 @@ describe('an alert changed elsewhere at the same price', () => {
   }, 30_000);
 });
 
-describe('a line held while another alert of its symbol goes', () => {
-  it('stays where the finger holds it and sends the price it is dropped at', async () => {
+describe('a line held while the alerts of its symbol change', () => {
+  async function twoAlerts() {
     await session();
     await create(1.05, AlertCondition.LowerOrEqual);
     await create(1.15, AlertCondition.HigherOrEqual);
@@ -237,17 +237,54 @@ describe('a line held while another alert of its symbol goes', () => {
     const [high, low] = active()
       .filter((item) => item.symbolName === 'EURUSD')
       .sort((a, b) => b.price - a.price);
-    const { manager, byId } = lines();
-    const held = byId(low!.id);
+    const shown = lines();
+    const held = shown.byId(low!.id);
     held.onStartDrag(at(1.05));
     held.onEndDrag(at(1.05));
+    return { high: high!, low: low!, held, ...shown };
+  }
+  const stored = (id: number) => active().find((item) => item.id === id)!;
+  const goes = async (id: number) => {
+    await store.dispatch(priceAlertDeleteThunk(id) as never);
+    await until(() => !active().some((item) => item.id === id), 'the other alert to go');
+  };
+
+  it('stays where the finger holds it and sends the price it is dropped at', async () => {
+    const { high, low, held, manager } = await twoAlerts();
     held.onStartDrag(at(1.05));
     held.onDragging(at(1.07));
-    await store.dispatch(priceAlertDeleteThunk(high!.id) as never);
-    await until(() => !active().some((item) => item.id === high!.id), 'the other alert to go');
+    await goes(high.id);
     expect(held.chartObject.price).toBeCloseTo(1.07, 10);
     held.onEndDrag(at(1.07));
-    await until(() => Math.abs(active().find((item) => item.id === low!.id)!.price - 1.07) < 1e-9, 'the dropped price at the service');
+    await until(() => Math.abs(stored(low.id).price - 1.07) < 1e-9, 'the dropped price at the service');
+    expect(held.chartObject.price).toBeCloseTo(1.07, 10);
+    manager.dispose();
+  }, 30_000);
+
+  it('takes a new side of its own alert made elsewhere meanwhile, and sends the drop with it', async () => {
+    const { low, held, manager } = await twoAlerts();
+    held.onStartDrag(at(1.05));
+    held.onDragging(at(1.07));
+    const changed = { ...stored(low.id), condition: AlertCondition.HigherOrEqual, tradeSide: TradeSide.Buy };
+    await store.dispatch(onUpdateSuccessThunk({ params: changed, result: changed }) as never);
+    // Above the ask, a buy alert that fires at that price or higher is valid.
+    held.onDragging(at(1.15));
+    expect(held.chartObject.price).toBeCloseTo(1.15, 10);
+    held.onEndDrag(at(1.15));
+    await until(() => Math.abs(stored(low.id).price - 1.15) < 1e-9, 'the dropped price at the service');
+    expect(stored(low.id)).toMatchObject({ condition: AlertCondition.HigherOrEqual, tradeSide: TradeSide.Buy });
+    manager.dispose();
+  }, 30_000);
+
+  it('keeps a dropped price whose answer is still out while another alert changes', async () => {
+    const { high, low, held, manager, drag } = await twoAlerts();
+    stand.server.ctx.faults.set(PriceAlertFault.route('Update'), { delayMs: 1000 });
+    drag(held, 1.05, 1.07);
+    // Another device moves the other alert.
+    const moved = { ...stored(high.id), price: 1.16 };
+    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+    expect([held.chartObject.price, stored(low.id).price]).toEqual([1.07, 1.05]);
+    await until(() => Math.abs(stored(low.id).price - 1.07) < 1e-9, 'the answer');
     expect(held.chartObject.price).toBeCloseTo(1.07, 10);
     manager.dispose();
   }, 30_000);
