@@ -94,6 +94,8 @@ describe('top cards in a long translation', () => {
     ['ms-MY', 360],
     ['ms-MY', 320],
     ['id-ID', 320],
+    ['en-US', 320],
+    ['ar-AE', 320],
   ])('keep their button inside the card, their chart whole in its box and their figures apart and whole (%s, %d wide)', async (locale, width) => {
     const page = await open({ locale, size: { width, height: 740 } });
     await openMimora(page);
@@ -101,7 +103,8 @@ describe('top cards in a long translation', () => {
     await cards.locator('[data-test-id="MimoraButton"]').first().waitFor({ timeout: 20_000 });
     await cards.locator('[data-testid="TopRatingChart"] svg').first().waitFor({ timeout: 20_000 });
     // Of each card, in pixels: its button past its face, its chart past the chart's box, its
-    // profit under the investors' picture, and its portfolio's amount past the face.
+    // profit under the investors' picture, its portfolio's amount past the face, and its "%"
+    // off the figure's line or not after it.
     const overruns = () =>
       cards.evaluateAll((nodes) =>
         nodes.flatMap((card) => {
@@ -119,10 +122,16 @@ describe('top cards in a long translation', () => {
           const portfolio = card.querySelector('[data-testid="MimoraPortfolio"]');
           if (!face || !button || !box || !svg || !profit || !investors || !portfolio) return [];
           const past = (a: number, b: number) => Math.max(0, Math.round(a - b));
-          return [[past(button.bottom, face.bottom), past(svg.bottom, box.getBoundingClientRect().bottom), past(drawn(profit).right, investors.left), past(drawn(portfolio).right, face.right)].join(',')];
+          const [figure, percent] = [...profit.querySelectorAll('*')].filter((node) => node.childElementCount === 0).slice(1).map(drawn);
+          if (!figure || !percent) return [];
+          const percentOff = past(Math.abs(percent.bottom - figure.bottom), 3) + past(figure.right, percent.left + 1);
+          const [profitBox, amount] = [drawn(profit), drawn(portfolio)];
+          const overlap = past(Math.min(profitBox.right, investors.right), Math.max(profitBox.left, investors.left));
+          const outside = past(face.left, amount.left) + past(amount.right, face.right);
+          return [[past(button.bottom, face.bottom), past(svg.bottom, box.getBoundingClientRect().bottom), overlap, outside, percentOff].join(',')];
         }),
       );
-    await expect.poll(async () => [...new Set(await overruns())]).toEqual(['0,0,0,0']);
+    await expect.poll(async () => [...new Set(await overruns())]).toEqual(['0,0,0,0,0']);
     await page.screenshot({ path: `${SHOTS_DIR}copy-trading-top-${locale}-${width}.png` });
   });
 });

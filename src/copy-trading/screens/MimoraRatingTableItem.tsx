@@ -66,8 +66,10 @@ export const MimoraProfit = memo(function MimoraProfit({ value }: { value?: numb
   return (
     <Div id="MimoraProfit" className={c.root}>
       <Txt className={c.label} value={t('$Profit')} />
-      <Txt className={c.value} value={formatMimoraProfit(value)} style={LEFT_TO_RIGHT_FIGURES} />
-      <Txt className={c.label} value="%" />
+      <Div className={c.figure}>
+        <Txt className={c.value} value={formatMimoraProfit(value)} style={LEFT_TO_RIGHT_FIGURES} />
+        <Txt className={c.label} value="%" />
+      </Div>
     </Div>
   );
 });

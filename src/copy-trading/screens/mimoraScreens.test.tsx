@@ -182,7 +182,7 @@ describe('figures', () => {
         <MimoraPortfolio value={-1234567.5} />
       </>
     ));
-    const figures = [...view.container.querySelectorAll<HTMLElement>('[data-testid="MimoraProfit"] > *, [data-testid="MimoraPortfolio"] > *')].filter((node) => /\d/.test(node.textContent ?? ''));
+    const figures = [...view.container.querySelectorAll<HTMLElement>('[data-testid="MimoraProfit"] *, [data-testid="MimoraPortfolio"] *')].filter((node) => node.childElementCount === 0 && /\d/.test(node.textContent ?? ''));
     expect(figures.map((node) => [node.textContent, node.style.direction])).toEqual([
       ['-3.46', 'ltr'],
       ['-1 234 568', 'ltr'],

@@ -48,7 +48,7 @@ export function getMimoraPauseButtonStyles() {
   return { button: pause.block.toString(), inactiveButton: pause.block.mod('inactive', true).toString() };
 }
 export function getMimoraProfitStyles() {
-  return { root: profit.block.toString(), label: profit.elem('label').toString(), value: profit.elem('value').toString() };
+  return { root: profit.block.toString(), label: profit.elem('label').toString(), value: profit.elem('value').toString(), figure: profit.elem('figure').toString() };
 }
 export function getMimoraPortfolioStyles() {
   return { root: portfolio.block.toString(), value: portfolio.elem('value').toString() };
@@ -171,9 +171,11 @@ export function getMimoraPauseButtonNativeStyles(theme: AppTheme): ClassStyleTab
 
 export function getMimoraProfitNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
-    // One line where it fits; on the narrowest phones the label goes above the figure rather
-    // than the figure under the investors' picture beside it.
+    // One line where it fits; on the narrowest phones the label goes above the figure and its
+    // "%" (kept together) rather than the figure under the investors' picture beside it.
     [profit.block.name]: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', color: theme.palette.on.$on_highlight, ...theme.fonts.body_2_14pt_m },
+    // The figure and its "%" read left to right in every language, as figures do elsewhere.
+    [profit.elem('figure').name]: { flexDirection: 'row', alignItems: 'baseline', direction: 'ltr' },
     [profit.elem('label').name]: { ...theme.fonts.body_4_12pt_r, color: theme.palette.on.$on_prime },
     [profit.elem('value').name]: { ...theme.fonts.headline_2_18pt_m, color: theme.palette.on.$on_highlight, marginStart: theme.spacings.$unit, marginEnd: theme.spacings.$unit },
   };
@@ -181,7 +183,8 @@ export function getMimoraProfitNativeStyles(theme: AppTheme): ClassStyleTable {
 
 export function getMimoraPortfolioNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
-    [portfolio.block.name]: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'baseline', color: theme.palette.on.$on_highlight, ...theme.fonts.body_2_14pt_m },
+    // "$" before the amount, left to right in every language.
+    [portfolio.block.name]: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'baseline', direction: 'ltr', color: theme.palette.on.$on_highlight, ...theme.fonts.body_2_14pt_m },
     [portfolio.elem('value').name]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight, marginStart: theme.spacings.$unit, marginEnd: theme.spacings.$unit },
   };
 }
