@@ -176,8 +176,13 @@ export class ChartPriceAlertObject extends ChartPriceAlertObjectBase {
     this.alertModel = alert;
   }
 
-  /** A newer record of the alert while the line is held (dragged, or its drop still out): its condition, side and expiry, at the line's own working price. */
-  takeRecordAtWorkingPrice(alert: ChartPriceAlert): void {
+  /**
+   * A newer record of the alert while the line is held (dragged, or its drop still out): its
+   * condition, side and expiry, at the line's own working price. `storedPriceAsBase`: the
+   * record's price becomes the one the line goes back to (a drag with no drop of its own out).
+   */
+  takeRecordWhileHeld(alert: ChartPriceAlert, storedPriceAsBase: boolean): void {
+    if (storedPriceAsBase) this.basePrice = alert.price;
     alert.price = this.alertModel.price;
     this.alertModel = alert;
     this.updateSide();

@@ -27,7 +27,7 @@ export interface AlertLineHolder {
   readonly chartObject: {
     readonly model: ChartPriceAlert;
     updateModel(alert: ChartPriceAlert): void;
-    takeRecordAtWorkingPrice(alert: ChartPriceAlert): void;
+    takeRecordWhileHeld(alert: ChartPriceAlert, storedPriceAsBase: boolean): void;
     onModelUpdated(): void;
     hasUnsentPrice(): boolean;
   };
@@ -52,8 +52,8 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
   private repository: PriceAlertsRepository | undefined;
   private repositorySubscriptions: Subscription[] = [];
   private holders: H[] = [];
-  // Lines whose dropped price is at the service, not yet answered.
-  private readonly dropsOut = new Set<H>();
+  // Lines whose dropped prices are at the service, with how many are not yet answered.
+  private readonly dropsOut = new Map<H, number>();
   private allowed = false;
   private readonly stopFollowingFlag: Unsubscribe;
   private readonly added = new EventEmitter<[H]>();
@@ -146,9 +146,13 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
       const { model } = line;
       const termsDiffer = item.expireAt !== model.expireAt || item.condition !== model.condition || item.tradeSide !== model.tradeSide;
       // A line under the finger, or whose drop is still out, stays at its own price: a change of
-      // another alert of the symbol would put it back mid-drag. It takes its alert's other terms.
-      if (holder.isMoving || this.dropsOut.has(holder)) {
-        if (termsDiffer) line.takeRecordAtWorkingPrice(item);
+      // another alert of the symbol would put it back mid-drag. It takes its alert's other terms,
+      // and under the finger the stored price as the one it goes back to (a refused or unsent
+      // drop, a deselect); a drop still out is not undone by an older record.
+      const dropOut = this.dropsOut.has(holder);
+      if (holder.isMoving && !dropOut) line.takeRecordWhileHeld(item, true);
+      else if (dropOut) {
+        if (termsDiffer) line.takeRecordWhileHeld(item, false);
       } else if (termsDiffer || item.price !== model.price) {
         line.updateModel(item);
         line.onModelUpdated();
@@ -204,18 +208,26 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
     const taken = repository?.updateItem(line.model);
     line.onModelUpdated();
     if (!taken) return;
-    this.dropsOut.add(holder);
-    // A refusal leaves the stored alerts as they were, so no change of the store puts the line
-    // back: it is laid again from the stored alert here.
-    void taken.then(
-      (ok) => {
-        this.dropsOut.delete(holder);
-        if (ok || this.repository !== repository) return;
-        this.onRepoItemsChanged();
-        this.requestRedraw();
-      },
-      () => this.dropsOut.delete(holder),
-    );
+    this.dropsOut.set(holder, (this.dropsOut.get(holder) ?? 0) + 1);
+    const answered = () => this.onDropAnswered(holder, repository);
+    void taken.then(answered, answered);
+  }
+
+  /**
+   * At the answer to a line's last drop out, the line is laid from its alert as the store holds
+   * it then: the dropped price when taken, the one before when refused (a refusal changes no
+   * stored alert, so no change of the store would put the line back).
+   */
+  private onDropAnswered(holder: H, repository: PriceAlertsRepository | undefined): void {
+    const left = (this.dropsOut.get(holder) ?? 1) - 1;
+    if (left > 0) {
+      this.dropsOut.set(holder, left);
+      return;
+    }
+    this.dropsOut.delete(holder);
+    if (this.repository !== repository) return;
+    this.onRepoItemsChanged();
+    this.requestRedraw();
   }
 
   private removeAll(): void {

@@ -229,6 +229,7 @@ describe('an alert changed elsewhere at the same price', () => {
 });
 
 describe('a line held while the alerts of its symbol change', () => {
+  type Held = ReturnType<ReturnType<typeof lines>['byId']>;
   async function twoAlerts() {
     await session();
     await create(1.05, AlertCondition.LowerOrEqual);
@@ -273,6 +274,55 @@ describe('a line held while the alerts of its symbol change', () => {
     held.onEndDrag(at(1.15));
     await until(() => Math.abs(stored(low.id).price - 1.15) < 1e-9, 'the dropped price at the service');
     expect(stored(low.id)).toMatchObject({ condition: AlertCondition.HigherOrEqual, tradeSide: TradeSide.Buy });
+    manager.dispose();
+  }, 30_000);
+
+  // A touch away from the line lets it go; a line at a price never taken goes back then.
+  const deselect = (holder: { onStartDrag(point: ChartDataPoint): void }) => holder.onStartDrag(at(1.19));
+
+  it.each([
+    [
+      'its own alert moved elsewhere during the drag',
+      async (held: Held, id: number) => {
+        held.onStartDrag(at(1.05));
+        held.onDragging(at(1.07));
+        const moved = { ...stored(id), price: 1.06 };
+        await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+      },
+      1.06,
+    ],
+    [
+      'its drop refused while it is dragged again',
+      async (held: Held, _id: number, drag: (holder: Held, from: number, to: number) => void) => {
+        stand.server.ctx.faults.set(PriceAlertFault.route('Update'), { json: { statusCode: 503, message: 'down' }, times: 1, delayMs: 300 });
+        drag(held, 1.05, 1.07);
+        held.onStartDrag(at(1.07));
+        held.onDragging(at(1.08));
+        await until(() => store.getState().priceAlert.active.networkStatus === NetworkStatus.Failed, 'the refusal');
+      },
+      1.05,
+    ],
+  ])('%s, then dropped where it would fire at once, goes back to the stored price when let go', async (_name, meanwhile, price) => {
+    const { low, held, manager, drag } = await twoAlerts();
+    await meanwhile(held, low.id, drag);
+    held.onDragging(at(1.12));
+    held.onEndDrag(at(1.12));
+    deselect(held);
+    expect([held.chartObject.price, stored(low.id).price, held.isSelected]).toEqual([price, price, false]);
+    manager.dispose();
+  }, 30_000);
+
+  it('keeps the last of two drops out while the first is answered and another alert changes', async () => {
+    const { high, low, held, manager, drag } = await twoAlerts();
+    stand.server.ctx.faults.set(PriceAlertFault.route('Update'), { delayMs: 2000 });
+    drag(held, 1.05, 1.06);
+    drag(held, 1.06, 1.07);
+    await until(() => Math.abs(stored(low.id).price - 1.06) < 1e-9, 'the first answer');
+    const moved = { ...stored(high.id), price: 1.16 };
+    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+    expect(held.chartObject.price).toBeCloseTo(1.07, 10);
+    await until(() => Math.abs(stored(low.id).price - 1.07) < 1e-9, 'the second answer');
+    expect(held.chartObject.price).toBeCloseTo(1.07, 10);
     manager.dispose();
   }, 30_000);
 
