@@ -166,10 +166,11 @@ export class ChartPriceAlertObject extends ChartPriceAlertObjectBase {
     this.reDraw(true);
   }
 
-  /** The model's working price becomes the price the line returns to. */
+  /** The model's working price becomes the price the line returns to, judged again there. */
   onModelUpdated(): void {
     this.basePrice = this.alertModel.price;
     this.updateFromDto();
+    this.toggleValidateClass();
   }
 
   updateModel(alert: ChartPriceAlert): void {

@@ -149,8 +149,9 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
       // another alert of the symbol would put it back mid-drag. It takes its alert's other terms,
       // and under the finger the stored price as the one it goes back to (a refused or unsent
       // drop, a deselect); a drop still out is not undone by an older record.
+      // A line the finger rests on without having moved it is laid as one at rest.
       const dropOut = this.dropsOut.has(holder);
-      if (holder.isMoving && !dropOut) line.takeRecordWhileHeld(item, true);
+      if (holder.isMoving && !dropOut && line.hasUnsentPrice()) line.takeRecordWhileHeld(item, true);
       else if (dropOut) {
         if (termsDiffer) line.takeRecordWhileHeld(item, false);
       } else if (termsDiffer || item.price !== model.price) {

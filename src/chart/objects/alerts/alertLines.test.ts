@@ -312,6 +312,26 @@ describe('a line held while the alerts of its symbol change', () => {
     manager.dispose();
   }, 30_000);
 
+  it('laid again at the stored price by a change of the symbol\'s alerts, it is no longer marked invalid', async () => {
+    const { high, low, held, manager, drag, view } = await twoAlerts();
+    // Dropped where the alert would fire at once: red, and nothing is sent.
+    drag(held, 1.05, 1.12);
+    await goes(high.id);
+    deselect(held);
+    expect(view().find(([id]) => id === low.id)).toEqual([low.id, 1.05, false, false, true]);
+    manager.dispose();
+  }, 30_000);
+
+  it('a finger resting on the line while its alert moves elsewhere leaves it at the stored price', async () => {
+    const { low, held, manager, view } = await twoAlerts();
+    held.onStartDrag(at(1.05));
+    const moved = { ...stored(low.id), price: 1.06 };
+    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+    held.onEndDrag(at(1.05));
+    expect(view().find(([id]) => id === low.id)).toEqual([low.id, 1.06, true, false, true]);
+    manager.dispose();
+  }, 30_000);
+
   it('keeps the last of two drops out while the first is answered and another alert changes', async () => {
     const { high, low, held, manager, drag } = await twoAlerts();
     stand.server.ctx.faults.set(PriceAlertFault.route('Update'), { delayMs: 2000 });
