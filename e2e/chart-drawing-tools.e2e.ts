@@ -158,8 +158,6 @@ const storedLists = (page: Page) =>
 async function moveRectangleCorner(page: Page, cdp: Cdp, index: number): Promise<void> {
   const rect = (await records(page, MAIN))[index]!;
   const corner = await pagePoint(page, MAIN, rect.points![1]!.date, rect.points![1]!.price);
-  // The finger goes to the corner once the drawn rectangle is kept in the user's settings.
-  await expect.poll(async () => (await storedLists(page))[0].length).toBeGreaterThan(index);
   await drag(page, cdp, MAIN, [corner.x, corner.y], [corner.x - 40, corner.y + 20]);
   await expect.poll(() => records(page, MAIN).then((list) => list[index]!.points![1]!.date)).toBeLessThan(rect.points![1]!.date);
   const moved = (await records(page, MAIN))[index]!;

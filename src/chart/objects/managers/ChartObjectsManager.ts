@@ -1,6 +1,7 @@
 // The objects manager of a pane: holds the pane's interaction modes and state holders, routes
 // the pane's touches to the current mode, owns the drawing objects made from the saved records
 // and by drawing, and keeps every object in step with the pane's view and data.
+import { isDeepEqual } from '../../../core/utils/objects';
 import { Event, type Listener, type Subscription } from '../../../core/lib/events';
 import { ChartInstrumentType, drawableInstruments } from '../../engine/model/optionTables';
 import type { ChartTypeRecord } from '../../engine/model/optionTables';
@@ -282,6 +283,9 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
    */
   initializeObjects(records: readonly unknown[] | null | undefined): void {
     const list = records ?? [];
+    // The pane's own change coming back from the saved settings lays nothing again: a finger
+    // already on one of the objects (a second drag right after the first) keeps it.
+    if (!this.pendingRecords && this.hasData() && isDeepEqual(list, this.getSerializedParams())) return;
     if (!this.hasData()) {
       this.removeAllDrawings();
       this.pendingRecords = list;

@@ -108,6 +108,15 @@ describe('the objects manager', () => {
     expect([indices(), saved]).toEqual([[], [[]]]);
   });
 
+  it('keeps its objects when its own saved list comes back, and makes them again from another list', () => {
+    const { manager } = setUp();
+    const shown = manager.getChartObjectsActiveFirst();
+    manager.initializeObjects(JSON.parse(JSON.stringify(manager.getSerializedParams())) as unknown[]);
+    expect(manager.getChartObjectsActiveFirst().every((holder, i) => holder === shown[i])).toBe(true);
+    manager.initializeObjects([{ type: 'vl', index: 7 }]);
+    expect(manager.getChartObjectsActiveFirst().some((holder) => shown.includes(holder))).toBe(false);
+  });
+
   it('lists the active holder first', () => {
     const { manager, lines } = setUp();
     manager.onStartDrag(p(250));
