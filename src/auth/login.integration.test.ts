@@ -204,7 +204,8 @@ describe('logins against the stand-in', () => {
     backToQuotes();
     await check;
     await demoOnQuotes();
-  });
+    // Three requests in turn against the stand-in: on a loaded machine more than the default 5 s.
+  }, 20_000);
 
   it('starts the demo session on the quotes screen the user went back to while the password was being checked, once the login was refused', async () => {
     // The captcha user sends no captcha: the service asks for one, which leaves the user where they are.
@@ -213,7 +214,8 @@ describe('logins against the stand-in', () => {
     backToQuotes();
     await login;
     await demoOnQuotes();
-  });
+    // Two logins in turn against the stand-in: on a loaded machine more than the default 5 s.
+  }, 20_000);
 
   it('answers an authenticator code request from the stored secret without the code screen', async () => {
     await KeychainTotpApi.getInstance().saveSecret({ email: 'totp@zorvane.test', jurisdiction: 'nz', secret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP' });
