@@ -228,11 +228,13 @@ describe('a registration under way', () => {
       fireEvent.click(button());
     });
   const settle = (ms = 0) => act(async () => void (await new Promise((done) => setTimeout(done, ms))));
-  /** The captcha page loads and answers with its token. */
-  const solve = (token: string) =>
+  /** The captcha page, once the press has opened it, loads and answers with its token. */
+  const solve = async (token: string) => {
+    await waitFor(() => expect(web.last).toBeDefined());
     act(() => {
       for (const data of [{ isLoaded: true }, { captchaToken: token }]) web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ source: 'captcha', data }), origin: CAPTCHA, url: '' } } as never);
     });
+  };
 
   it('takes no second press of Open account while its request is out', async () => {
     // As the service answers: the first stays out, a second while it does is refused at once.
@@ -245,13 +247,13 @@ describe('a registration under way', () => {
     await waitFor(() => expect(submitDisabled()).toBe(false));
     press();
     await settle();
-    solve('tok-1');
+    await solve('tok-1');
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     // A key reaches the button under the busy overlay.
     const page = web.last;
     press();
     await settle();
-    if (web.last !== page) solve('tok-2');
+    if (web.last !== page) await solve('tok-2');
     await settle(20);
     expect([sent.mock.calls.length, submitDisabled(), store.getState().registration.quickRegError]).toEqual([1, true, undefined]);
   });
@@ -264,7 +266,7 @@ describe('a registration under way', () => {
     await waitFor(() => expect(submitDisabled()).toBe(false));
     press();
     await settle();
-    solve('tok-1');
+    await solve('tok-1');
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     expect((sent.mock.calls[0]![1] as Record<string, unknown>).agent_id).toBe('');
   });
