@@ -228,12 +228,15 @@ describe('a registration under way', () => {
       fireEvent.click(button());
     });
   const settle = (ms = 0) => act(async () => void (await new Promise((done) => setTimeout(done, ms))));
-  /** The captcha page, once the press has opened it, loads and answers with its token. */
-  const solve = async (token: string) => {
-    await waitFor(() => expect(web.last).toBeDefined());
+  /** The captcha page shown loads and answers with its token. */
+  const answer = (token: string) =>
     act(() => {
       for (const data of [{ isLoaded: true }, { captchaToken: token }]) web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ source: 'captcha', data }), origin: CAPTCHA, url: '' } } as never);
     });
+  /** The captcha page, once the press has opened it, answers with its token. */
+  const solve = async (token: string) => {
+    await waitFor(() => expect(web.last).toBeDefined());
+    answer(token);
   };
 
   it('takes no second press of Open account while its request is out', async () => {
@@ -253,7 +256,7 @@ describe('a registration under way', () => {
     const page = web.last;
     press();
     await settle();
-    if (web.last !== page) await solve('tok-2');
+    if (web.last && web.last !== page) answer('tok-2');
     await settle(20);
     expect([sent.mock.calls.length, submitDisabled(), store.getState().registration.quickRegError]).toEqual([1, true, undefined]);
   });
