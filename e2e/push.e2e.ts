@@ -123,7 +123,7 @@ describe('push messages as the push user', () => {
     expect((await deviceTopics()).sort()).toEqual((await storedTopics(page)).sort());
     await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
     await expect.poll(deviceTopics, { timeout: 20_000 }).toEqual([]);
-    expect(await storedTopics(page)).toEqual([]);
+    await expect.poll(() => storedTopics(page), { timeout: 20_000 }).toEqual([]);
   });
 
   it('take no topic for a user not remembered, not even after a language switch, so none is left after logout', async () => {
