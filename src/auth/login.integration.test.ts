@@ -59,10 +59,16 @@ function backToQuotes(): void {
   store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
   store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
 }
-/** The demo session comes up on the quotes screen. */
+/**
+ * The demo session comes up on the quotes screen. Its chain goes on after its user is in the
+ * store: the case waits for both its sockets, or they open after the case's end and give up
+ * in the next case, whose session their re-authentication then ends.
+ */
 async function demoOnQuotes(): Promise<void> {
   await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
   expect(screen()).toBe(Screen.AllSymbols);
+  const account = store.getState().activeAccount?.accountNumber;
+  await until(() => tradingStarts().some((start) => start.account === account) && quotesLogins().length > 0, "the demo session's sockets");
 }
 
 const passwordLogin = (email: string, remember = true) => store.dispatch(loginThunk({ email, password: PASSWORD, remember, checkBiometry: false }));
