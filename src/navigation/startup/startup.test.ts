@@ -44,6 +44,11 @@ function makeStore(overrides: Record<string, unknown> = {}) {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Without an API host a login ends on the network-error screen. A test that starts one waits
+ * for that end, or the navigation lands in the next test's screens.
+ */
+const loginEnded = () => vi.waitFor(() => expect(memory.getCurrentRoute()?.name).toBe('NetworkError'), { timeout: 10_000 });
 
 describe('loadingThunk', () => {
   // Without an API host the logins end in their failure handling; what shows which login
@@ -65,6 +70,7 @@ describe('loadingThunk', () => {
     expect(logged()).not.toContain(notStarted);
     expect(clean).toHaveBeenCalledWith('account');
     expect(memory.names[0]).toBe('Loading');
+    await loginEnded();
   });
 
   it('goes to the quotes without tokens, and the bookkeeping of that screen logs in the demo user', async () => {
@@ -77,6 +83,7 @@ describe('loadingThunk', () => {
     store.dispatch(onScreenNavigatedThunk({ screen: Screen.AllSymbols }));
     // The demo login was asked for; without an API host it ends on the network-error screen.
     await vi.waitFor(() => expect(send.mock.calls.map((call) => call[0])).toContain('loginDemoThunk error'));
+    await loginEnded();
   });
 
   it('sends a logged-in user to the quotes with no login', async () => {
@@ -112,6 +119,7 @@ describe('loadingThunk', () => {
     store.dispatch(loadingThunk());
     expect(clean).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(logged()).toContain('AuthActions: authByToken before send'));
+    await loginEnded();
   });
 });
 
