@@ -314,7 +314,9 @@ describe('resending the text-message code', () => {
   });
 });
 
-describe('demo, token and members-area logins', () => {
+// Most cases log in twice in turn against the stand-in (the password, then the token of that
+// session), each login a chain of requests: on a loaded machine more than the default 5 s.
+describe('demo, token and members-area logins', { timeout: 20_000 }, () => {
   it('a failed demo login shows the network-error screen and reports, whatever the error', async () => {
     const report = vi.spyOn(ExceptionReporter, 'send');
     stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 403 } } });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthErrorType } from '../errors';
 import { FormPhase } from '../FormPhase';
 import { AUTH_FORM_INITIAL_STATE, AuthFormAction, authFormReducer, isCaptchaPostMessage, type AuthFormState } from './authForm';
+import { applyVirtualQuery, authenticateVirtual } from './authenticateVirtual';
 
 const busy: AuthFormState = { formPhase: FormPhase.Submitted, error: AuthErrorType.NetworkError, credsErrorData: { credsErrorMessage: '2 left' }, token: 'interim', email: 'a@b.c' };
 
@@ -36,7 +37,6 @@ describe('auth form', () => {
 
 describe('the desktop build virtual login', () => {
   it('adjusts the reply from the page address', async () => {
-    const { applyVirtualQuery, authenticateVirtual } = await import('./authenticateVirtual');
     const reply = { settings: { a: 1 }, activeAccount: { accountNumber: 1, serverId: 1, settings: { chartTabSettings: [{ symbolName: 'OLD' }] } } } as never;
     const params: Record<string, string> = { tabstf: 'H1', symbols: 'EURUSD%2CGBPUSD', tabsyms: 'XAUUSD,US500' };
     const next = applyVirtualQuery(reply, (name) => params[name]);
