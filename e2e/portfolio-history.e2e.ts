@@ -145,6 +145,15 @@ describe('the history tab', () => {
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor({ state: 'hidden' });
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES / 2);
+    // The new list shows from its top, though the former one was scrolled to its end.
+    const table = (await page.getByTestId('HistoryTable').first().boundingBox())!;
+    const newestChosen = await readStore<string>(page, '[...state.tradesSlice.closedOrders.items.keys()][0]');
+    await expect
+      .poll(async () => {
+        const row = await page.getByTestId(`HistoryTable_${newestChosen}`).first().boundingBox();
+        return row !== null && Math.abs(row.y - table.y) <= 1;
+      })
+      .toBe(true);
     const symbols = await readStore<string[]>(page, '[...state.tradesSlice.closedOrders.items.values()].map((item) => item.symbol)');
     expect(new Set(symbols)).toEqual(new Set(['GBPUSD']));
     expect(await readStore<unknown>(page, 'state.orderHistorySlice.filter')).toMatchObject({ bySubstring: 'GBPUSD', byDate: { periodType: 1 } });

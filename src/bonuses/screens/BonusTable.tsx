@@ -29,6 +29,7 @@ import {
   BonusState,
   BonusType,
   SortDirection,
+  bonusFiltersSelector,
   bonusListItemsSelector,
   bonusListSliceSegmentSelector,
   bonusReasonText,
@@ -110,8 +111,7 @@ export function bonusStateText(item: Bonus, locale: string): string {
 }
 
 export const bonusTablePropsSelector = (state: RootState) => ({ totalCount: bonusListSliceSegmentSelector(state).items.size });
-export const bonusTableFiltersPropsSelector = createSelector([(state: RootState) => bonusListSliceSegmentSelector(state).filter, (state: RootState) => bonusListSliceSegmentSelector(state).sorter], (filters, sorter) => ({ filters, sorter }));
-export const bonusScrollTablePropsSelector = createSelector([bonusListItemsSelector, bonusTableFiltersPropsSelector], (items, { filters, sorter }) => ({ items, filters, sorter }));
+export const bonusScrollTablePropsSelector = createSelector([bonusListItemsSelector, bonusFiltersSelector], (items, { filters, sorter }) => ({ items, filters, sorter }));
 
 /** False on the first drawing; right after it the saved filter and sorter are restored and it turns true. */
 export function useIsFiltersInitialized(): boolean {
@@ -127,7 +127,7 @@ export function useIsFiltersInitialized(): boolean {
 export const BonusTableFilters = memo(function BonusTableFilters() {
   const dispatch = useDispatch<AppDispatch>();
   const theme = useTheme();
-  const { filters, sorter } = useSelector(bonusTableFiltersPropsSelector, shallowEqual);
+  const { filters, sorter } = useSelector(bonusFiltersSelector, shallowEqual);
   const initialized = useIsFiltersInitialized();
   useEffect(() => {
     if (initialized) dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));

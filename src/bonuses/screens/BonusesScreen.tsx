@@ -35,6 +35,7 @@ import {
   BonusMetaState,
   bonusCancelAction,
   bonusListItemsSelector,
+  bonusFiltersSelector,
   bonusListSliceSegmentSelector,
   bonusReasonText,
   bonusSummarySliceSegmentSelector,
@@ -232,6 +233,8 @@ const renderExpanded = (item: Bonus) => <BonusDetails item={item} />;
 export const BonusesTable = memo(function BonusesTable({ className }: { className?: string }) {
   const dispatch = useDispatch<AppDispatch>();
   const itemsTableStore = useSelector(bonusesTablePropsSelector);
+  // The user's filter and sort: a new choice shows the reloaded list from its top.
+  const choice = useSelector(bonusFiltersSelector);
   const load = useCallback((loadingOption: LoadingOptions) => dispatch(loadBonusListThunk({ loadingOption })), [dispatch]);
   return (
     <ItemsTableWithWindow
@@ -243,6 +246,7 @@ export const BonusesTable = memo(function BonusesTable({ className }: { classNam
       renderRow={renderRow}
       renderExpanded={renderExpanded}
       pageSize={BONUSES_PER_PAGE}
+      choice={choice}
     />
   );
 });

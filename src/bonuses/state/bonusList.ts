@@ -217,6 +217,9 @@ const INITIAL_COMPARABLE = comparableFilter(BONUSES_FILTER_INITIAL_STATE);
 
 export const isBonusFilterAppliedSelector = createSelector([(state: WithBonusList) => state.bonusListSlice.filter], (filter) => !isDeepEqual(comparableFilter(filter), INITIAL_COMPARABLE));
 
+/** The user's filter and sort of the list. */
+export const bonusFiltersSelector = createSelector([(state: WithBonusList) => state.bonusListSlice.filter, (state: WithBonusList) => state.bonusListSlice.sorter], (filters, sorter) => ({ filters, sorter }));
+
 /** The window's bonuses as an array in stored order. */
 export const bonusListItemsSelector = createSelector([(state: WithBonusList) => state.bonusListSlice.items], (items) => [...items.values()]);
 

@@ -97,9 +97,9 @@ const renderEventRow = (item: EconomicEventItem) => <EconomicEventsTableItem ite
 
 const EconomicEventsTable = memo(function EconomicEventsTable() {
   const dispatch = useDispatch<AppDispatch>();
-  const { itemsTableStore } = useSelector(economicEventsTablePropsSelector);
+  const { itemsTableStore, period } = useSelector(economicEventsTablePropsSelector);
   const load = useCallback((option: LoadingOptions) => void dispatch(newsAction.loadEconomicEventsList(option)), [dispatch]);
-  return <ItemsTableWithWindow id="EconEventsTable" tableName="economic-events-table" itemsTableStore={itemsTableStore} load={load} renderRow={renderEventRow} pageSize={NEWS_PER_PAGE} onEndReachedThreshold={0.2} />;
+  return <ItemsTableWithWindow id="EconEventsTable" tableName="economic-events-table" itemsTableStore={itemsTableStore} load={load} renderRow={renderEventRow} pageSize={NEWS_PER_PAGE} onEndReachedThreshold={0.2} choice={period} />;
 });
 
 export const EconomicEventsTools = memo(function EconomicEventsTools() {

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/store/thunk';
 import { ItemsTableWithMoreData } from '../../components/containers/tables/ItemsTableWithMoreData';
 import type { LoadingOptions } from '../../core/paging/paging';
-import { CLOSED_ORDERS_PER_PAGE } from '../../trading/orderHistorySlice';
+import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceSegmentSelector } from '../../trading/orderHistorySlice';
 import { loadClosedOrdersThunk } from '../../trading/syncThunks';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
 import { HistoryDetails } from './HistoryDetails';
@@ -25,6 +25,8 @@ const renderExpanded = (item: ClosedOrderRecord) => <HistoryDetails item={item} 
 const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: HistoryTableProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { paused } = useSelector(historyTablePropsSelector);
+  // The user's filter and sort: a new choice shows the reloaded history from its top.
+  const choice = useSelector(orderHistorySliceSegmentSelector);
   const load = useCallback(
     (loadingOption: LoadingOptions) => {
       if (!paused) void dispatch(loadClosedOrdersThunk({ loadingOption }));
@@ -46,6 +48,7 @@ const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: History
       maxToRenderPerBatch={CLOSED_ORDERS_PER_PAGE}
       windowSize={10}
       keepVisibleRow
+      choice={choice}
     />
   );
 });

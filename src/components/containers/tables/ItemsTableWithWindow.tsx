@@ -27,9 +27,11 @@ export interface ItemsTableWithWindowProps<T extends TableItem> {
   pageSize?: number;
   /** How near the end, in visible lengths, the table asks for the next page. */
   onEndReachedThreshold?: number;
+  /** What the user chose the list to hold (a filter, a sort, a period), by identity: a new one shows the list from its top. */
+  choice?: unknown;
 }
 
-export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, className, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30, onEndReachedThreshold }: ItemsTableWithWindowProps<T>) {
+export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, className, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30, onEndReachedThreshold, choice }: ItemsTableWithWindowProps<T>) {
   const { items, firstItemNum, hasMore, failed } = itemsTableStore;
   const hasPrev = useMemo(() => firstItemNum !== null && firstItemNum > 0, [firstItemNum]);
   return (
@@ -49,6 +51,7 @@ export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, class
       windowSize={10}
       {...(onEndReachedThreshold !== undefined ? { onEndReachedThreshold } : {})}
       keepVisibleRow
+      choice={choice}
     />
   );
 }

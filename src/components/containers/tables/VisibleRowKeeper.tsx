@@ -3,6 +3,8 @@
 // rows carry their key as `data-row-key`; the positions are read just before the new rows
 // go in and set right after, before the browser draws. A list scrolled to its very top while
 // its first record is the first of all stays at its top, so that a record put in first shows.
+// A new choice of what the list holds (a filter, a sort, a period) shows its records from the
+// top: no row of the former list is held in view, also when the new records come later.
 import { Component, type ReactNode } from 'react';
 
 /** The attribute of a row's key, as `dataSet` writes it on the element. */
@@ -20,6 +22,8 @@ interface VisibleRowKeeperProps {
   scrollNode: () => HTMLElement | null;
   /** No records come before the list's first one. */
   startsAtFirstRecord?: boolean;
+  /** What the user chose the list to hold; compared by identity. */
+  choice?: unknown;
   children: ReactNode;
 }
 
@@ -29,8 +33,12 @@ function rowOf(node: HTMLElement, key: string): HTMLElement | null {
 }
 
 export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
+  // A new choice was made while its records had not come yet: they show from the top.
+  private recordsOfChoiceDue = false;
+
   override getSnapshotBeforeUpdate(previous: VisibleRowKeeperProps): Anchor | null {
-    if (previous.items === this.props.items) return null;
+    if (previous.items === this.props.items || previous.choice !== this.props.choice) return null;
+    if (this.recordsOfChoiceDue) return null;
     const node = this.props.scrollNode();
     if (!node) return null;
     // Whether records could come before is told by the list as it stood before this change: a
@@ -44,7 +52,15 @@ export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
     return null;
   }
 
-  override componentDidUpdate(_previous: VisibleRowKeeperProps, _state: unknown, anchor: Anchor | null): void {
+  override componentDidUpdate(previous: VisibleRowKeeperProps, _state: unknown, anchor: Anchor | null): void {
+    const chosen = previous.choice !== this.props.choice;
+    if (chosen || (this.recordsOfChoiceDue && previous.items !== this.props.items)) {
+      // The records of the former choice stay until the new ones come (a reload keeps them).
+      this.recordsOfChoiceDue = chosen && previous.items === this.props.items;
+      const list = this.props.scrollNode();
+      if (list) list.scrollTop = 0;
+      return;
+    }
     const node = anchor ? this.props.scrollNode() : null;
     if (!anchor || !node) return;
     const row = rowOf(node, anchor.key);

@@ -132,3 +132,53 @@ describe('windowed table', () => {
     }
   });
 });
+
+describe('a windowed table given a new choice of what it holds', () => {
+  const ROW = 60;
+  const trades = (first: number, count: number) => Array.from({ length: count }, (_, i) => ({ ticket: first + i }));
+
+  /** Lays keyed rows out one under another at ROW each, moved up by the list's scroll, as a browser does. */
+  function layRowsOut(): () => void {
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const list = this.closest<HTMLElement>('[data-list]');
+      const rows = list ? [...list.querySelectorAll<HTMLElement>('[data-row-key]')] : [];
+      const index = this.dataset.rowKey === undefined ? -1 : rows.indexOf(this);
+      const top = index < 0 ? 0 : index * ROW - (list?.scrollTop ?? 0);
+      const height = index < 0 ? 600 : ROW;
+      return { top, bottom: top + height, left: 0, right: 300, width: 300, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    return () => spy.mockRestore();
+  }
+
+  it.each([
+    ['none of whose records were shown', trades(5000, 30)],
+    // A new sort: the record that stood at the top of the view is further down the new first page.
+    ['holding the record in view further down', [...trades(9000, 25), { ticket: 1020 }, ...trades(9900, 4)]],
+  ])('shows the reloaded records from the top, %s', (_case, reloaded) => {
+    const table = (items: Trade[], firstItemNum: number, choice: object) => <ItemsTableWithWindow<Trade> id="W" tableName="w" itemsTableStore={{ items, firstItemNum, hasMore: true }} load={() => undefined} renderRow={renderRow} pageSize={30} choice={choice} />;
+    const restore = layRowsOut();
+    try {
+      const first = { sort: 'time' };
+      const former = trades(1000, 30);
+      const view = render(table(former, 2, first));
+      const list = [...view.container.querySelectorAll<HTMLElement>('div')].find((node) => /auto|scroll/.test(getComputedStyle(node).overflowY))!;
+      list.dataset.list = '';
+      list.scrollTop = 20 * ROW;
+      // The user chooses anew: the reload keeps the former records until the new ones come.
+      const next = { sort: 'profit' };
+      view.rerender(table(former, 2, next));
+      expect(list.scrollTop).toBe(0);
+      list.scrollTop = 20 * ROW;
+      view.rerender(table(reloaded, 0, next));
+      expect(list.scrollTop).toBe(0);
+      // Records that go in later, under the same choice, keep the row in view where it stands.
+      list.scrollTop = 5 * ROW;
+      const shown = reloaded[5]!.ticket;
+      view.rerender(table([...trades(7000, 3), ...reloaded], 0, next));
+      expect(list.scrollTop).toBe(8 * ROW);
+      expect(view.container.querySelector(`[data-row-key="${shown}"]`)).not.toBeNull();
+    } finally {
+      restore();
+    }
+  });
+});
