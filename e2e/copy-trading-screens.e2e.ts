@@ -1,7 +1,7 @@
 // The copy-trading screens in the running app against the stand-in: a visitor and the
 // seeded copier browse the top lists and the paged rating with its period, search and
 // sort, and follow subscriptions through their states; faults are retried.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForDemoSession, waitForScreen } from './support/navigation';
@@ -69,6 +69,18 @@ const confirm = async (page: Page, id: string) => {
 };
 const fault = (name: string, spec?: Record<string, unknown>) => (spec ? opened!.server.ctx.faults.set(name, spec) : opened!.server.ctx.faults.clear(name));
 const unavailable = { json: { statusCode: 503, message: 'Service unavailable' } };
+
+/** Chooses a period in the screen's header. */
+async function choosePeriod(page: Page, label: string) {
+  await byTestId(page, 'MimoraHeaderPeriod').first().locator('[data-testid$="_Select_Open"]').first().tap();
+  await page.getByText(label, { exact: true }).last().tap();
+}
+
+/** The list stands at its top, with `first` at the top of its view. */
+async function shownFromTop(list: Locator, first: Locator): Promise<boolean> {
+  const [view, row] = await Promise.all([list.boundingBox(), first.boundingBox()]);
+  return view !== null && row !== null && (await list.evaluate((node) => node.scrollTop)) === 0 && Math.abs(row.y - view.y) <= 1;
+}
 
 async function openRating(page: Page) {
   await openMimora(page);
@@ -198,6 +210,37 @@ describe('the copier', () => {
     await byTestId(page, 'mimora_rating_29').first().tap();
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(before + 100);
     await expect.poll(() => byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
+
+    // A new period, chosen with the list at its end, reloads it from its first trader, shown at its top.
+    await choosePeriod(page, 'Week');
+    await expect.poll(() => readStore<string>(page, 'state.mimora.filters.Rating.period')).toBe('week');
+    await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.status'), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => shownFromTop(list, row0(page))).toBe(true);
+  });
+
+  it("shows the Top tab's page from its top after a new period, its three lists reloaded", async () => {
+    const page = await open();
+    await openMimora(page);
+    // The page's list: the element inside the layout that scrolls down, once the rows are in.
+    const pageList = () =>
+      page.getByTestId('TopRatingLayout').first().evaluate((root) => {
+        const node = [root, ...root.querySelectorAll<HTMLElement>('*')].find((each) => each.scrollHeight > each.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(each).overflowY));
+        const first = root.querySelector<HTMLElement>('[data-testid="TopRatingRow_top"]');
+        // The first row's own margin stands between it and the list's top.
+        return node && first ? { scrollTop: node.scrollTop, firstInView: Math.abs(first.getBoundingClientRect().top - node.getBoundingClientRect().top) <= 8 } : null;
+      });
+    await expect.poll(async () => (await pageList()) !== null, { timeout: 20_000 }).toBe(true);
+    const box = (await page.getByTestId('TopRatingLayout').first().boundingBox())!;
+    await expect
+      .poll(async () => {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+        await page.mouse.wheel(0, 600);
+        return (await pageList())?.scrollTop;
+      })
+      .toBeGreaterThan(100);
+    await choosePeriod(page, 'Week');
+    await expect.poll(() => readStore<string>(page, 'state.mimora.filters.Top.period')).toBe('week');
+    await expect.poll(() => pageList(), { timeout: 20_000 }).toEqual({ scrollTop: 0, firstInView: true });
   });
 
   it.each([['en-US'], ['ar-AE']])('draws each card\'s mini chart whole inside the card (%s)', async (locale) => {

@@ -119,6 +119,35 @@ describe('the quotes page', () => {
     }
   });
 
+  it('shows the matches of a new search text from the top of the list', async () => {
+    opened = await openOnboarded({ ...alwaysOpen, size: { width: 360, height: 520 } });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').tap();
+    const input = byTestId(page, 'SymbolSelectSearch_Search').locator('input');
+    /** The list's scroll, and whether its first row stands at its top. */
+    const list = () =>
+      page.evaluate(() => {
+        const first = document.querySelector<HTMLElement>('[data-test-id^="HeaderSymbolSelectItem"]');
+        let node = first?.parentElement ?? null;
+        while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+        return node && first ? { scrollTop: node.scrollTop, firstAtTop: Math.abs(first.getBoundingClientRect().top - node.getBoundingClientRect().top) <= 1 } : null;
+      });
+    await input.fill('a');
+    await expect.poll(() => page.locator('[data-test-id^="HeaderSymbolSelectItem"]').count()).toBeGreaterThan(5);
+    const row = (await page.locator('[data-test-id^="HeaderSymbolSelectItem"]').first().boundingBox())!;
+    await expect
+      .poll(async () => {
+        await page.mouse.move(row.x + 50, row.y + 100);
+        await page.mouse.wheel(0, 600);
+        return (await list())?.scrollTop ?? 0;
+      })
+      .toBeGreaterThan(100);
+    await input.fill('us');
+    await expect.poll(() => list()).toEqual({ scrollTop: 0, firstAtTop: true });
+  });
+
   it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {
     opened = await openOnboarded(alwaysOpen);
     const { page } = opened;

@@ -12,11 +12,12 @@ import { Div } from '../../components/base/styles/Div';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Spinner, SpinnerColor, SpinnerSize } from '../../components/base/spinners/Spinner';
 import { Txt } from '../../components/base/text/Txt';
+import { useTopOnNewChoice } from '../../components/containers/tables/useTopOnNewChoice';
 import { useSharedSelection } from '../../core/lib/sharedSelection';
 import { LoadingOptions } from '../../core/paging/pagingStates';
 import { ZVIconType } from '../../icons/types';
 import { t } from '../../i18n/t';
-import { MimoraTabName } from '../state/mimoraState';
+import { MimoraTabName, mimoraRatingFiltersSelector } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
 import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardOfRow, MimoraRatingCard, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
@@ -134,6 +135,8 @@ const RENDER_BATCH = MIMORA_RATING_LIST_ITEMS_PER_PAGE + 1;
 export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick }: { onLoadMoreClick: () => void }) {
   const { logins, hasMore, isLoading } = useAppSelector(mimoraRatingRowsPropsSelector, shallowEqual);
   const listRef = useRef<VirtualizedList<string> | null>(null);
+  // A new sort, filter, search or period reloads the list from its first item, shown at the top.
+  useTopOnNewChoice(useAppSelector(mimoraRatingFiltersSelector), listRef, isLoading);
   const offset = useRef(0);
   const count = useRef(logins.size);
   count.current = logins.size;

@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../i18n/t';
-import { MimoraTabName } from '../state/mimoraState';
+import { MimoraTabName, mimoraTopPeriodSelector } from '../state/mimoraState';
 import { mimoraGetMostCopiedThunk, mimoraGetTopPerformanceThunk, mimoraGetTopPortfolioThunk, mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
 import { MIMORA_RATING_ITEM_HEIGHT, MimoraRatingTableItem } from './MimoraRatingTableItem';
@@ -32,5 +32,7 @@ export const MimoraTop = memo(function MimoraTop() {
     dispatch(mimoraGetSubscriptionsThunk());
     dispatch(mimoraLoadTabDataThunk({ tabName: MimoraTabName.Top }));
   }, [dispatch]);
-  return <TopRatingLayout lists={lists} renderItem={renderCard} height={MIMORA_RATING_ITEM_HEIGHT} didMountCallback={didMount} keyOf={keyOf} />;
+  // A new period reloads the three lists, shown from the page's top.
+  const period = useAppSelector(mimoraTopPeriodSelector);
+  return <TopRatingLayout lists={lists} renderItem={renderCard} height={MIMORA_RATING_ITEM_HEIGHT} didMountCallback={didMount} keyOf={keyOf} choice={period} />;
 });

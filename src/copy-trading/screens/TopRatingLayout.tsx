@@ -11,6 +11,7 @@ import { Spinner, SpinnerColor, SpinnerSize } from '../../components/base/spinne
 import { Swiper, swiperSliderWidth } from '../../components/base/swiper/Swiper';
 import { Txt } from '../../components/base/text/Txt';
 import type { AppTheme } from '../../components/base/theme/theme';
+import { useTopOnNewChoice } from '../../components/containers/tables/useTopOnNewChoice';
 import { t } from '../../i18n/t';
 
 export const TOP_RATING_LAYOUT_ITEM_FULL_WIDTH = 316;
@@ -130,10 +131,15 @@ export interface TopRatingLayoutProps<T> {
   height: number;
   didMountCallback?: () => void;
   keyOf?: (item: T, index: number) => string;
+  /** What the user chose the lists to hold (a period): a new choice shows the page from its top. */
+  choice?: unknown;
 }
 
-function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallback, keyOf }: TopRatingLayoutProps<T>) {
+function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallback, keyOf, choice }: TopRatingLayoutProps<T>) {
   const theme = useTheme();
+  const list = useRef<FlatList<T>>(null);
+  const loading = [lists.topList, lists.centerList, lists.bottomList].some((each) => each.data.status === RequestStatus.IsLoading);
+  useTopOnNewChoice(choice, list, loading);
   const [{ listWidth, columns }, setMeasure] = useState({ listWidth: 0, columns: 0 });
   const mounted = useRef(didMountCallback);
   useEffect(() => {
@@ -161,6 +167,7 @@ function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallba
   return (
     <Div id="TopRatingLayout" style={{ flex: 1, flexDirection: 'column', backgroundColor: theme.palette.surfaces.$surf_second }}>
       <FlatList
+        ref={list}
         key={`columns_${columns}`}
         testID="TopRatingLayout"
         data={items as T[]}

@@ -196,6 +196,8 @@ function SymbolSelectModalComponent(props: SymbolSelectModalProps) {
       ),
     [isFavouriteVisible, testRoot],
   );
+  // A new search text shows its matches from the top of the list.
+  const virtualizedProps = useMemo(() => ({ ...VIRTUALIZED_PROPS, choice: search }), [search]);
   const modalProps = useMemo(
     () => ({ side: ModalSideType.FullScreen, renderHeader: () => <SymbolSelectModalHeader onChange={setSearch} />, renderEmpty: () => <SymbolSelectModalNoItems />, closeLabel: props.closeLabel ?? t('$Gen_Cancel') }),
     [props.closeLabel],
@@ -215,7 +217,7 @@ function SymbolSelectModalComponent(props: SymbolSelectModalProps) {
       renderActiveElementLabel={props.renderActiveElementLabel}
       iconTypeForItem={ToolIconType}
       modalProps={modalProps}
-      virtualizedProps={VIRTUALIZED_PROPS}
+      virtualizedProps={virtualizedProps}
       rowRenderer={rowRenderer}
       className={props.className}
       classes={props.classes}

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { removeHtmlFromString } from '../../../core/utils/html';
@@ -15,6 +15,7 @@ import { Txt } from '../../base/text/Txt';
 import { CountryFlag } from '../../../icons/flags/CountryFlag';
 import { SymbolIcon } from '../../../icons/symbols/SymbolIcon';
 import { Modal, ModalSideType } from '../../containers/modal/Modal';
+import { useTopOnNewChoice } from '../../containers/tables/useTopOnNewChoice';
 import { getSelectModalWrapperClasses } from '../classes';
 import type { SelectOption } from './types';
 
@@ -35,6 +36,8 @@ export interface VirtualizedProps {
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
   windowSize?: number;
+  /** What the user chose the entries to be (a search text): a new choice shows them from the top. */
+  choice?: unknown;
 }
 
 export interface RowClasses {
@@ -228,10 +231,16 @@ function present(value: unknown): value is string | number {
 
 /** The virtualised list, for long lists: only a window of rows around the visible part is drawn. */
 export function SelectItemsVirtualized(props: SelectItemsProps & VirtualizedProps) {
-  if (props.items.length === 0) return null;
+  return props.items.length === 0 ? null : <VirtualizedItems {...props} />;
+}
+
+function VirtualizedItems(props: SelectItemsProps & VirtualizedProps) {
+  const list = useRef<FlatList<SelectOption>>(null);
+  useTopOnNewChoice(props.choice, list);
   const testRoot = props.testProps?.root?.id ?? '';
   return (
     <FlatList
+      ref={list}
       data={props.items as SelectOption[]}
       style={{ flexGrow: 1, height: '100%' }}
       initialNumToRender={props.initialNumToRender}
