@@ -217,6 +217,9 @@ describe('a logout during a re-authentication', () => {
     await again;
     for (let i = 0; i < 1000 && store.getState().activeUser?.isDemo !== true; i++) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(store.getState().activeUser).toMatchObject({ isDemo: true });
+    // The demo session's chain goes on after its user is in the store: the case waits for its
+    // connection, or its sockets and timers come up in the next case.
+    await vi.waitFor(() => expect(store.getState().connection.isEstablished).toBe(true), { timeout: 10_000 });
   });
 
   it('drops an account switch answered while the logout waits for the server', async () => {
