@@ -170,11 +170,16 @@ describe('client instances', () => {
     expect(first.timeout).toBe(1234);
     const client = RequestApiService.getAuthHttpClient();
     await expect(client.get(CountriesRoutes.GetCountryInfo)).resolves.toMatchObject({ status: 200 });
-    makeTestStore().dispatch(BrandAction.changeApiHost('unknown-host.invalid'));
-    await expect(client.get(CountriesRoutes.GetCountryInfo)).rejects.toBeInstanceOf(RequestError);
-    makeTestStore().dispatch(BrandAction.changeApiHost('localhost'));
+    // The host is shared by every case of the file: it is put back whatever this one meets.
+    try {
+      makeTestStore().dispatch(BrandAction.changeApiHost('unknown-host.invalid'));
+      await expect(client.get(CountriesRoutes.GetCountryInfo)).rejects.toBeInstanceOf(RequestError);
+    } finally {
+      makeTestStore().dispatch(BrandAction.changeApiHost('localhost'));
+    }
     await expect(client.get(CountriesRoutes.GetCountryInfo)).resolves.toMatchObject({ status: 200 });
-  });
+    // The name's refusal comes from the system's resolver, which a loaded machine can keep waiting for seconds.
+  }, 20_000);
 
   it('send a list as one field per element and leave unset fields out', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
