@@ -104,10 +104,14 @@ describe('an opened message', () => {
     expect(outcome().screens).toEqual([screen]);
   });
 
-  it('about a forecast asks its details by the id, language, jurisdiction and source the message names', () => {
+  it('about a forecast asks its details by the id, language, jurisdiction and source the message names', async () => {
     loggedIn('real');
     store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '5', ntf_id: '77', lang: 'en', jrsd: 'nz', source: '3' }), true));
-    const details = requests.filter(({ url }) => url.endsWith(NewsAnalyticsRoutes.ForecastArticle));
+    const asked = () => requests.filter(({ url }) => url.endsWith(NewsAnalyticsRoutes.ForecastArticle));
+    // The request goes out once the details' load has begun, which need not be within the dispatch.
+    await vi.waitFor(() => expect(asked()).not.toHaveLength(0));
+    await settle();
+    const details = asked();
     expect(details).toHaveLength(1);
     const form = details[0]!.form;
     expect(['forecast_id', 'lang', 'jurisdiction', 'source'].map((name) => form.get(name))).toEqual(['77', 'en', 'nz', '3']);
