@@ -100,6 +100,24 @@ describe('the positions tab', () => {
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
+  it.each([
+    ['en-US', { width: 360, height: 740 }, 'light'],
+    ['ar-AE', { width: 1024, height: 768 }, 'dark'],
+  ])('opens the create screen from a tap at the edge of New Order beside the filter button (%s)', async (locale, size, theme) => {
+    opened = await openOnboarded({ locale, size, storage: { theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await signIn(page);
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
+    await waitForScreen(page, 'Portfolio');
+    const newOrder = page.getByTestId('TradesFilter_NewOrder_ViewButton').filter({ visible: true }).first();
+    const filter = page.getByTestId('TradesFilter_FilterButton_ViewButton').filter({ visible: true }).first();
+    const [order, beside] = [(await newOrder.boundingBox())!, (await filter.boundingBox())!];
+    // 2 points inside New Order, on the side of the filter button (its left in right to left).
+    const x = beside.x > order.x ? order.x + order.width - 2 : order.x + 2;
+    await page.touchscreen.tap(x, order.y + order.height / 2);
+    await waitForScreen(page, 'CreatePosition');
+  });
+
   /** Two positions and two pending orders held before the app starts. */
   const withTrades = {
     beforeLoad: (server: OpenedPage['server']) => {
