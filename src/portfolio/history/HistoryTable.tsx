@@ -7,26 +7,29 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/store/thunk';
 import { ItemsTableWithMoreData } from '../../components/containers/tables/ItemsTableWithMoreData';
 import type { LoadingOptions } from '../../core/paging/paging';
-import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceSegmentSelector } from '../../trading/orderHistorySlice';
+import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceSegmentSelector, type OrderHistoryState } from '../../trading/orderHistorySlice';
 import { loadClosedOrdersThunk } from '../../trading/syncThunks';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
 import { HistoryDetails } from './HistoryDetails';
 import { HistoryTableRow } from './HistoryTableRow';
 import { HISTORY_TABLE_ID, historyTablePropsSelector, type ClosedOrdersTableStore } from './historySelectors';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
+import { isDeepEqual } from '../../core/utils/objects';
 
 export interface HistoryTableProps {
   itemsTableStore: ClosedOrdersTableStore;
 }
 
 const renderRow = (item: ClosedOrderRecord) => <HistoryTableRow item={item} />;
+const sameChoice = (held: OrderHistoryState, next: OrderHistoryState) => isDeepEqual(held.filter, next.filter) && isDeepEqual(held.sorter, next.sorter);
 const renderExpanded = (item: ClosedOrderRecord) => <HistoryDetails item={item} />;
 
 const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: HistoryTableProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { paused } = useSelector(historyTablePropsSelector);
-  // The user's filter and sort: a new choice shows the reloaded history from its top.
-  const choice = useSelector(orderHistorySliceSegmentSelector);
+  // The user's filter and sort: a new choice shows the reloaded history from its top. Compared
+  // by value: a reconnection sets the stored choice again, unchanged, and keeps the row in view.
+  const choice = useSelector(orderHistorySliceSegmentSelector, sameChoice);
   const load = useCallback(
     (loadingOption: LoadingOptions) => {
       if (!paused) void dispatch(loadClosedOrdersThunk({ loadingOption }));

@@ -33,7 +33,8 @@ function rowOf(node: HTMLElement, key: string): HTMLElement | null {
 }
 
 export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
-  // A new choice was made while its records had not come yet: they show from the top.
+  // A new choice was made and its reload's records have not come yet: they show from the top.
+  // The records drawn with the choice itself may still be the former ones, copied.
   private recordsOfChoiceDue = false;
 
   override getSnapshotBeforeUpdate(previous: VisibleRowKeeperProps): Anchor | null {
@@ -55,8 +56,7 @@ export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
   override componentDidUpdate(previous: VisibleRowKeeperProps, _state: unknown, anchor: Anchor | null): void {
     const chosen = previous.choice !== this.props.choice;
     if (chosen || (this.recordsOfChoiceDue && previous.items !== this.props.items)) {
-      // The records of the former choice stay until the new ones come (a reload keeps them).
-      this.recordsOfChoiceDue = chosen && previous.items === this.props.items;
+      this.recordsOfChoiceDue = chosen;
       const list = this.props.scrollNode();
       if (list) list.scrollTop = 0;
       return;

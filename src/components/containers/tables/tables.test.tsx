@@ -151,10 +151,11 @@ describe('a windowed table given a new choice of what it holds', () => {
   }
 
   it.each([
-    ['none of whose records were shown', trades(5000, 30)],
-    // A new sort: the record that stood at the top of the view is further down the new first page.
-    ['holding the record in view further down', [...trades(9000, 25), { ticket: 1020 }, ...trades(9900, 4)]],
-  ])('shows the reloaded records from the top, %s', (_case, reloaded) => {
+    ['none of whose records were shown', trades(5000, 30), false],
+    // A new sort: the record that stood at the top of the view is further down the new first
+    // page, and the reload's start drew the former records again as a new list.
+    ['holding the record in view further down', [...trades(9000, 25), { ticket: 1020 }, ...trades(9900, 4)], true],
+  ])('shows the reloaded records from the top, %s', (_case, reloaded, copiedAtChoice) => {
     const table = (items: Trade[], firstItemNum: number, choice: object) => <ItemsTableWithWindow<Trade> id="W" tableName="w" itemsTableStore={{ items, firstItemNum, hasMore: true }} load={() => undefined} renderRow={renderRow} pageSize={30} choice={choice} />;
     const restore = layRowsOut();
     try {
@@ -166,7 +167,7 @@ describe('a windowed table given a new choice of what it holds', () => {
       list.scrollTop = 20 * ROW;
       // The user chooses anew: the reload keeps the former records until the new ones come.
       const next = { sort: 'profit' };
-      view.rerender(table(former, 2, next));
+      view.rerender(table(copiedAtChoice ? [...former] : former, 2, next));
       expect(list.scrollTop).toBe(0);
       list.scrollTop = 20 * ROW;
       view.rerender(table(reloaded, 0, next));

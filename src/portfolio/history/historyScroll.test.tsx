@@ -1,0 +1,97 @@
+// The history list's place across reloads: one the app makes by itself keeps the row in view,
+// also when the stored filters are set again (as a reconnection does); a new sort shows the
+// new list from its top.
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { OrderType, SideType, type TradeData } from '../../api/shared/trading';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { LoadingOptions } from '../../core/paging/paging';
+import { createScreenStore, renderInStore } from '../../symbols/testing/screenStore';
+import { orderHistoryInitFiltersThunk } from '../../trading/tradeListFilterThunks';
+import { orderHistorySliceActions } from '../../trading/orderHistorySlice';
+import { ClosedOrdersSortField, SortDirection, tradesSliceActions } from '../../trading/tradesSlice';
+import { HistoryTab } from '../screens/HistoryTab';
+
+vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
+vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
+
+const ROW = 60;
+const ACCOUNT = 5;
+const order = (ticket: number): TradeData => ({ ticket, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 0.1, open_price: 1.1, close_price: 1.1, open_time: 0, close_time: 1, profit: 1, exec_time: 1 }) as TradeData;
+const records = Array.from({ length: 12 }, (_, i) => order(1000 - i));
+
+type Store = ReturnType<typeof createScreenStore>;
+const reload = (store: Store) => store.dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: ACCOUNT, requestData: { requestAccount: ACCOUNT, loadingOption: LoadingOptions.Invalidate, type: 'tradesSlice/requestedClosedOrders' } }));
+function answer(store: Store, items: TradeData[], offset = 0) {
+  const { generation } = store.getState().tradesSlice.closedOrders;
+  store.dispatch(tradesSliceActions.onLoadedClosedOrders({ activeAccount: ACCOUNT, loadResult: { items, hasMore: false, loadingOption: LoadingOptions.Invalidate, offset, requestAccount: ACCOUNT, type: 'tradesSlice/onLoadedClosedOrders', generation }, storeSymbols: store.getState().symbolsSlice.symbols }));
+}
+
+/** Lays keyed rows out one under another at ROW each, moved up by the list's scroll, as a browser does. */
+function layRowsOut() {
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const list = this.closest<HTMLElement>('[data-list]');
+    const rows = list ? [...list.querySelectorAll<HTMLElement>('[data-row-key]')] : [];
+    const index = this.dataset.rowKey === undefined ? -1 : rows.indexOf(this);
+    const top = index < 0 ? 0 : index * ROW - (list?.scrollTop ?? 0);
+    const height = index < 0 ? 600 : ROW;
+    return { top, bottom: top + height, left: 0, right: 300, width: 300, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  });
+}
+
+/** The history tab over a window of `held` records from `offset`, scrolled to its sixth row. */
+function scrolledHistory(held: TradeData[], offset = 0) {
+  const store = createScreenStore();
+  store.dispatch(ActiveAccountAction.Update({ accountNumber: ACCOUNT, serverId: 1, token: 't', tradesUrl: 'http://127.0.0.1:9/stats/' } as never));
+  store.dispatch(ActiveUserAction.UpdateSettings({} as never));
+  store.dispatch(orderHistoryInitFiltersThunk() as never);
+  reload(store);
+  answer(store, held, offset);
+  const view = renderInStore(store, <HistoryTab />);
+  const list = view.container.querySelector<HTMLElement>('[data-testid="HistoryTable"] [class*="r-overflowY"]')!;
+  list.dataset.list = '';
+  list.scrollTop = 5 * ROW;
+  return { store, list };
+}
+
+describe('the history list reloaded by the app itself', () => {
+  it.each([
+    ['alone', false],
+    ['after the stored filters are set again, unchanged', true],
+  ])('keeps the row in view, %s', (_case, filtersSetAgain) => {
+    const spy = layRowsOut();
+    try {
+      const { store, list } = scrolledHistory(records);
+      act(() => {
+        if (filtersSetAgain) store.dispatch(orderHistoryInitFiltersThunk() as never);
+        reload(store);
+      });
+      // A trade closed meanwhile: the answer holds one more record first, and the row in view moves down by one.
+      act(() => answer(store, [order(1001), ...records]));
+      expect(list.scrollTop).toBe(6 * ROW);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('the history list given a new sort', () => {
+  it('shows the new first page from its top, though it holds the record that was in view', () => {
+    const spy = layRowsOut();
+    try {
+      // The window no longer starts at the first record: the user had scrolled far down.
+      const { store, list } = scrolledHistory(records, 25);
+      // What the filter panel's Apply does in the store: the new sort, then the reload.
+      act(() => {
+        store.dispatch(orderHistorySliceActions.setFilters({ sorter: { sortField: ClosedOrdersSortField.Symbol, sortDirection: SortDirection.Up } }));
+        reload(store);
+      });
+      expect(list.scrollTop).toBe(0);
+      act(() => answer(store, [...Array.from({ length: 10 }, (_, i) => order(5000 + i)), ...records]));
+      expect(list.scrollTop).toBe(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
