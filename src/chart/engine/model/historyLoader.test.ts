@@ -319,6 +319,20 @@ describe('the page that holds the bar of now', () => {
     // Only the range with the open bar went out again.
     expect([lastHigh(first), lastHigh(again), askedAgain, asked.length]).toEqual([1.105, 1.13, [asked[0]], before + 1]);
   });
+
+  it('asks a range that reached the open bar for again once that bar has closed, and shows the bar as it closed', async () => {
+    openHigh = 1.105;
+    asked.length = 0;
+    const history = new HistoryLoader({ fetch: service as never, log: () => undefined });
+    const lastHigh = (page: HistoryPage) => page.data[page.data.length - 1]?.data?.h;
+    await history.loadHistory(TOKEN, USER, baseUrl, 'EURUSD', H1);
+    const [from, to] = asked[0]!.split('-').map(Number) as [number, number];
+    // Two hours on, the bar that was open then has closed, at a high it reached meanwhile.
+    openHigh = 1.13;
+    vi.setSystemTime(NOW.getTime() + 2 * 3_600_000);
+    const closed = await history.getData(TOKEN, USER, baseUrl, serverYearOf(NOW), 'EURUSD', H1, from, to);
+    expect([lastHigh(closed), asked.length]).toEqual([1.13, 2]);
+  });
 });
 
 describe('an older page whose edge falls in the hour the autumn clock change repeats', () => {

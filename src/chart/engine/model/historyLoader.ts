@@ -171,7 +171,8 @@ export class HistoryLoader {
   /**
    * One request, answered from the cache when it was answered before. A range that reaches the
    * bar of now is asked for again each time: that bar is still open, and its high, low, close
-   * and volume go on changing after the answer.
+   * and volume go on changing after the answer. Its answer is not kept either: it is never
+   * read again, and once that bar has closed it would stand for it with the values of then.
    */
   async getData(token: string, userId: string | number, historyUrl: string, year: number, symbolName: string, period: Period, from: number, to: number): Promise<HistoryPage> {
     const key = `${historyUrl}${year}/${symbolName}/${period.name}/bv/${from}/${to}`;
@@ -189,13 +190,13 @@ export class HistoryLoader {
           ['u', userId],
         ])) as HistoryAnswerWire;
         const page: HistoryPage = { hasMoreData: true, firstItemDate, data: rowsOf(answer, year, from, period) };
-        this.cache.set(key, page);
+        if (!reachesOpenBar) this.cache.set(key, page);
         return page;
       } catch (error) {
         const message = error instanceof Error ? error.message : '';
         if (message === '404' || message === '400') {
           const page: HistoryPage = { hasMoreData: false, firstItemDate, data: [] };
-          this.cache.set(key, page);
+          if (!reachesOpenBar) this.cache.set(key, page);
           return page;
         }
         if (message === '500' && attempt < HISTORY_RETRIES) {
