@@ -27,7 +27,7 @@ import { TimeIntervals } from '../../core/time/TimeIntervals';
 import { TimeManager } from '../../core/time/TimeManager';
 import { parameterize, t } from '../../i18n/t';
 import { useIsolateValue } from '../../i18n/writingDirection';
-import { isDeepEqual } from '../../core/utils/objects';
+import { isSameSavedValue } from '../../core/utils/objects';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { Screen } from '../../navigation/Screen';
 import { StatusLabelType } from '../../copy-trading';
@@ -236,7 +236,7 @@ export const BonusesTable = memo(function BonusesTable({ className }: { classNam
   const itemsTableStore = useSelector(bonusesTablePropsSelector);
   // The user's filter and sort: a new choice shows the reloaded list from its top. Compared by
   // value: the saved choice set again unchanged keeps the row in view.
-  const choice = useSelector(bonusFiltersSelector, isDeepEqual);
+  const choice = useSelector(bonusFiltersSelector, isSameSavedValue);
   const load = useCallback((loadingOption: LoadingOptions) => dispatch(loadBonusListThunk({ loadingOption })), [dispatch]);
   return (
     <ItemsTableWithWindow

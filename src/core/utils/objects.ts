@@ -116,6 +116,19 @@ export function isDeepEqual(a: unknown, b: unknown): boolean {
 
 export const deepEqual = isDeepEqual;
 
+/** A record as it is saved and sent: dates by their instant, fields that are absent, undefined or null left out. */
+function savedForm(value: unknown): unknown {
+  if (value instanceof Date) return value.getTime();
+  if (Array.isArray(value)) return value.map(savedForm);
+  if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(Object.entries(value as Record<string, unknown>).flatMap(([key, item]) => (item === undefined || item === null ? [] : [[key, savedForm(item)]])));
+}
+
+/** Equality of plain records as they are saved and sent: a date and its instant, and a field absent, undefined or null, count alike. */
+export function isSameSavedValue(a: unknown, b: unknown): boolean {
+  return isDeepEqual(savedForm(a), savedForm(b));
+}
+
 /** True when both lists hold equal elements in the same order. */
 export function compareArrays<T>(a: readonly T[] | null | undefined, b: readonly T[] | null | undefined): boolean {
   if (a === b) return true;

@@ -14,14 +14,15 @@ import { HistoryDetails } from './HistoryDetails';
 import { HistoryTableRow } from './HistoryTableRow';
 import { HISTORY_TABLE_ID, historyTablePropsSelector, type ClosedOrdersTableStore } from './historySelectors';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
-import { isDeepEqual } from '../../core/utils/objects';
+import { isSameSavedValue } from '../../core/utils/objects';
 
 export interface HistoryTableProps {
   itemsTableStore: ClosedOrdersTableStore;
 }
 
 const renderRow = (item: ClosedOrderRecord) => <HistoryTableRow item={item} />;
-const sameChoice = (held: OrderHistoryState, next: OrderHistoryState) => isDeepEqual(held.filter, next.filter) && isDeepEqual(held.sorter, next.sorter);
+// Set from the panel, the period's dates are instants; read back from the saved settings, dates.
+const sameChoice = (held: OrderHistoryState, next: OrderHistoryState) => isSameSavedValue(held.filter, next.filter) && isSameSavedValue(held.sorter, next.sorter);
 const renderExpanded = (item: ClosedOrderRecord) => <HistoryDetails item={item} />;
 
 const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: HistoryTableProps) {
@@ -36,7 +37,7 @@ const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: History
     },
     [dispatch, paused],
   );
-  const { items, firstItemNum, hasMore } = itemsTableStore;
+  const { items, firstItemNum, hasMore, reloading } = itemsTableStore;
   return (
     <ItemsTableWithMoreData
       id={HISTORY_TABLE_ID}
@@ -52,6 +53,7 @@ const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: History
       windowSize={10}
       keepVisibleRow
       choice={choice}
+      reloading={reloading}
     />
   );
 });

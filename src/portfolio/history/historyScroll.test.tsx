@@ -9,7 +9,11 @@ import { ActiveUserAction } from '../../auth/activeUser';
 import { LoadingOptions } from '../../core/paging/paging';
 import { createScreenStore, renderInStore } from '../../symbols/testing/screenStore';
 import { orderHistoryInitFiltersThunk } from '../../trading/tradeListFilterThunks';
-import { orderHistorySliceActions } from '../../trading/orderHistorySlice';
+import { quotesSliceSegmentSelector } from '../../symbols/quotes/quotesSlice';
+import { updateUserSettingsThunk } from '../../settings/settingsThunks';
+import { DateFilterPeriodType, orderHistorySliceActions, orderHistorySliceSegmentSelector } from '../../trading/orderHistorySlice';
+import { orderHistorySettingsFields } from '../../trading/tradeListFilters';
+import { applyPatch, choiceFromStore, withPeriod, withSortField, type HistoryFilterChoice } from '../history-filter/historyFilterChoice';
 import { ClosedOrdersSortField, SortDirection, tradesSliceActions } from '../../trading/tradesSlice';
 import { HistoryTab } from '../screens/HistoryTab';
 
@@ -40,13 +44,14 @@ function layRowsOut() {
   });
 }
 
-/** The history tab over a window of `held` records from `offset`, scrolled to its sixth row. */
-function scrolledHistory(held: TradeData[], offset = 0) {
+/** The history tab over a window of `held` records from `offset`, scrolled to its sixth row; `change` applied from the panel first. */
+function scrolledHistory(held: TradeData[], offset = 0, change?: (choice: HistoryFilterChoice) => HistoryFilterChoice) {
   const store = createScreenStore();
   store.dispatch(ActiveAccountAction.Update({ accountNumber: ACCOUNT, serverId: 1, token: 't', tradesUrl: 'http://127.0.0.1:9/stats/' } as never));
   store.dispatch(ActiveUserAction.UpdateSettings({} as never));
   store.dispatch(orderHistoryInitFiltersThunk() as never);
-  reload(store);
+  if (change) applied(store, change);
+  else reload(store);
   answer(store, held, offset);
   const view = renderInStore(store, <HistoryTab />);
   const list = view.container.querySelector<HTMLElement>('[data-testid="HistoryTable"] [class*="r-overflowY"]')!;
@@ -55,14 +60,26 @@ function scrolledHistory(held: TradeData[], offset = 0) {
   return { store, list };
 }
 
+/** What the filter panel's Apply does in the store: the choice as the panel makes it, the reload, the saved settings. */
+function applied(store: Store, change: (choice: HistoryFilterChoice) => HistoryFilterChoice) {
+  const held = orderHistorySliceSegmentSelector(store.getState());
+  store.dispatch(orderHistorySliceActions.setFilters(applyPatch(held, change(choiceFromStore(held.filter, held.sorter)))!));
+  const { filter, sorter } = orderHistorySliceSegmentSelector(store.getState());
+  reload(store);
+  store.dispatch(updateUserSettingsThunk({ patch: orderHistorySettingsFields.toUserSettingsFields(filter, sorter) }) as never);
+}
+
 describe('the history list reloaded by the app itself', () => {
   it.each([
-    ['alone', false],
-    ['after the stored filters are set again, unchanged', true],
-  ])('keeps the row in view, %s', (_case, filtersSetAgain) => {
+    ['alone', false, undefined],
+    ['after the stored filters are set again, unchanged', true, undefined],
+    // The choice as the panel makes it and as it is read back differ in form: absent dates, instants against dates.
+    ['after the stored filters are set again, a sort applied before', true, (choice: HistoryFilterChoice) => withSortField(choice, ClosedOrdersSortField.Symbol)],
+    ['after the stored filters are set again, a custom period applied before', true, (choice: HistoryFilterChoice) => withPeriod(choice, DateFilterPeriodType.Custom, new Date(Date.UTC(2026, 0, 1)), new Date(Date.UTC(2026, 11, 1)))],
+  ])('keeps the row in view, %s', (_case, filtersSetAgain, change) => {
     const spy = layRowsOut();
     try {
-      const { store, list } = scrolledHistory(records);
+      const { store, list } = scrolledHistory(records, 0, change);
       act(() => {
         if (filtersSetAgain) store.dispatch(orderHistoryInitFiltersThunk() as never);
         reload(store);
@@ -77,7 +94,13 @@ describe('the history list reloaded by the app itself', () => {
 });
 
 describe('the history list given a new sort', () => {
-  it('shows the new first page from its top, though it holds the record that was in view', () => {
+  const position = { ticket: 777, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 0.1, open_price: 1.1, open_time: 5, exec_time: 5 } as unknown as TradeData;
+  it.each([
+    ['', () => undefined],
+    // A trade event copies the trades' state, the history's window with it, while the reload is out.
+    [', a position opened while the reload is out', (store: Store) => store.dispatch(tradesSliceActions.positionOpened({ data: position, currency: 'USD', storeSymbols: store.getState().symbolsSlice.symbols, storeQuotes: quotesSliceSegmentSelector(store.getState() as never) } as never))],
+    [', a trade closed into the history while the reload is out', (store: Store) => store.dispatch(tradesSliceActions.positionClosed({ data: { ...position, ticket: 1001, close_price: 1.1, close_time: 6, profit: 1 }, storeSymbols: store.getState().symbolsSlice.symbols } as never))],
+  ])('shows the new first page from its top, though it holds the record that was in view%s', (_case, meanwhile) => {
     const spy = layRowsOut();
     try {
       // The window no longer starts at the first record: the user had scrolled far down.
@@ -88,6 +111,7 @@ describe('the history list given a new sort', () => {
         reload(store);
       });
       expect(list.scrollTop).toBe(0);
+      act(() => void meanwhile(store));
       act(() => answer(store, [...Array.from({ length: 10 }, (_, i) => order(5000 + i)), ...records]));
       expect(list.scrollTop).toBe(0);
     } finally {

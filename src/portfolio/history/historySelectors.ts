@@ -24,10 +24,21 @@ export const profitDirection = (profit: number | undefined | null): ProfitDirect
 const priceText = (price: number | undefined | null, digits: number): string => (typeof price === 'number' && Number.isFinite(price) ? formatQuote(price, digits, DECIMAL_SEPARATOR) : '-');
 
 /** The history tab's window of closed orders, and whether its filter or sorter is applied. */
+// The rows as a list, made anew only when the window's records change (a trade event copies the
+// window without them).
+const closedOrderRowsSelector = createSelector([(state: RootState) => state.tradesSlice.closedOrders.items], (items) => [...items.values()]);
+
 export const propsSelector = createSelector(
-  [(state: RootState) => state.tradesSlice.closedOrders, isOrderHistoryFilterAppliedSelector, isOrderHistorySorterAppliedSelector],
-  (window, isFilterApplied, isSorterApplied) => ({
-    closedOrders: { items: [...window.items.values()], firstItemNum: window.firstItemNum, hasMore: window.hasMore },
+  [
+    closedOrderRowsSelector,
+    (state: RootState) => state.tradesSlice.closedOrders.firstItemNum,
+    (state: RootState) => state.tradesSlice.closedOrders.hasMore,
+    (state: RootState) => state.tradesSlice.closedOrders.requestedInvalidate,
+    isOrderHistoryFilterAppliedSelector,
+    isOrderHistorySorterAppliedSelector,
+  ],
+  (items, firstItemNum, hasMore, reloading, isFilterApplied, isSorterApplied) => ({
+    closedOrders: { items, firstItemNum, hasMore, reloading },
     isFilterApplied: isFilterApplied || isSorterApplied,
   }),
 );

@@ -33,6 +33,8 @@ export interface ItemsTableProps<T extends TableItem> {
   startsAtFirstRecord?: boolean;
   /** What the user chose the list to hold (a filter, a sort, a period), by identity: a new one shows the list from its top. */
   choice?: unknown;
+  /** A reload of the list is out: the records of a new choice are still to come. */
+  reloading?: boolean;
 }
 
 /** How near the end, in visible lengths, a table asks for more unless told otherwise. */
@@ -42,7 +44,7 @@ const rowKeyData = (key: string) => ({ dataSet: { [ROW_KEY_DATA]: key } }) as ob
 
 /** A virtualised record table whose rows open their details one at a time. */
 export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
-  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = END_REACHED_THRESHOLD, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord, choice } = props;
+  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = END_REACHED_THRESHOLD, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord, choice, reloading } = props;
   const list = useRef<FlatList<T>>(null);
   const scrollNode = useCallback(() => (list.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null, []);
   const renderTable = useCallback(
@@ -65,14 +67,14 @@ export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
         />
       );
       return keepVisibleRow ? (
-        <VisibleRowKeeper items={items} scrollNode={scrollNode} startsAtFirstRecord={startsAtFirstRecord} choice={choice}>
+        <VisibleRowKeeper items={items} scrollNode={scrollNode} startsAtFirstRecord={startsAtFirstRecord} choice={choice} reloading={reloading}>
           {table}
         </VisibleRowKeeper>
       ) : (
         table
       );
     },
-    [items, onEndReached, onEndReachedThreshold, onContentSizeChange, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord, choice, scrollNode],
+    [items, onEndReached, onEndReachedThreshold, onContentSizeChange, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord, choice, reloading, scrollNode],
   );
   return (
     <Div id={id} className={joinClassesNames([tableName, className])} css={classes?.root} onLayout={onLayout} style={{ flex: 1 }}>

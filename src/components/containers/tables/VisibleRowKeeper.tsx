@@ -24,6 +24,8 @@ interface VisibleRowKeeperProps {
   startsAtFirstRecord?: boolean;
   /** What the user chose the list to hold; compared by identity. */
   choice?: unknown;
+  /** A reload of the list is out: the records of a new choice are still to come. */
+  reloading?: boolean;
   children: ReactNode;
 }
 
@@ -56,7 +58,8 @@ export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
   override componentDidUpdate(previous: VisibleRowKeeperProps, _state: unknown, anchor: Anchor | null): void {
     const chosen = previous.choice !== this.props.choice;
     if (chosen || (this.recordsOfChoiceDue && previous.items !== this.props.items)) {
-      this.recordsOfChoiceDue = chosen;
+      // Records that come while the reload is out (a live trade) are not yet the new choice's.
+      this.recordsOfChoiceDue = chosen || this.props.reloading === true;
       const list = this.props.scrollNode();
       if (list) list.scrollTop = 0;
       return;
