@@ -15,6 +15,7 @@ import { DateFilterPeriodType, orderHistorySliceActions, orderHistorySliceSegmen
 import { orderHistorySettingsFields } from '../../trading/tradeListFilters';
 import { applyPatch, choiceFromStore, withPeriod, withSortField, type HistoryFilterChoice } from '../history-filter/historyFilterChoice';
 import { ClosedOrdersSortField, SortDirection, tradesSliceActions } from '../../trading/tradesSlice';
+import { layKeyedRowsOut } from '../../components/containers/tables/rowLayoutForTests';
 import { HistoryTab } from '../screens/HistoryTab';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -32,17 +33,6 @@ function answer(store: Store, items: TradeData[], offset = 0) {
   store.dispatch(tradesSliceActions.onLoadedClosedOrders({ activeAccount: ACCOUNT, loadResult: { items, hasMore: false, loadingOption: LoadingOptions.Invalidate, offset, requestAccount: ACCOUNT, type: 'tradesSlice/onLoadedClosedOrders', generation }, storeSymbols: store.getState().symbolsSlice.symbols }));
 }
 
-/** Lays keyed rows out one under another at ROW each, moved up by the list's scroll, as a browser does. */
-function layRowsOut() {
-  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const list = this.closest<HTMLElement>('[data-list]');
-    const rows = list ? [...list.querySelectorAll<HTMLElement>('[data-row-key]')] : [];
-    const index = this.dataset.rowKey === undefined ? -1 : rows.indexOf(this);
-    const top = index < 0 ? 0 : index * ROW - (list?.scrollTop ?? 0);
-    const height = index < 0 ? 600 : ROW;
-    return { top, bottom: top + height, left: 0, right: 300, width: 300, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
-  });
-}
 
 /** The history tab over a window of `held` records from `offset`, scrolled to its sixth row; `change` applied from the panel first. */
 function scrolledHistory(held: TradeData[], offset = 0, change?: (choice: HistoryFilterChoice) => HistoryFilterChoice) {
@@ -77,7 +67,7 @@ describe('the history list reloaded by the app itself', () => {
     ['after the stored filters are set again, a sort applied before', true, (choice: HistoryFilterChoice) => withSortField(choice, ClosedOrdersSortField.Symbol)],
     ['after the stored filters are set again, a custom period applied before', true, (choice: HistoryFilterChoice) => withPeriod(choice, DateFilterPeriodType.Custom, new Date(Date.UTC(2026, 0, 1)), new Date(Date.UTC(2026, 11, 1)))],
   ])('keeps the row in view, %s', (_case, filtersSetAgain, change) => {
-    const spy = layRowsOut();
+    const restore = layKeyedRowsOut(ROW);
     try {
       const { store, list } = scrolledHistory(records, 0, change);
       act(() => {
@@ -88,7 +78,7 @@ describe('the history list reloaded by the app itself', () => {
       act(() => answer(store, [order(1001), ...records]));
       expect(list.scrollTop).toBe(6 * ROW);
     } finally {
-      spy.mockRestore();
+      restore();
     }
   });
 });
@@ -101,7 +91,7 @@ describe('the history list given a new sort', () => {
     [', a position opened while the reload is out', (store: Store) => store.dispatch(tradesSliceActions.positionOpened({ data: position, currency: 'USD', storeSymbols: store.getState().symbolsSlice.symbols, storeQuotes: quotesSliceSegmentSelector(store.getState() as never) } as never))],
     [', a trade closed into the history while the reload is out', (store: Store) => store.dispatch(tradesSliceActions.positionClosed({ data: { ...position, ticket: 1001, close_price: 1.1, close_time: 6, profit: 1 }, storeSymbols: store.getState().symbolsSlice.symbols } as never))],
   ])('shows the new first page from its top, though it holds the record that was in view%s', (_case, meanwhile) => {
-    const spy = layRowsOut();
+    const restore = layKeyedRowsOut(ROW);
     try {
       // The window no longer starts at the first record: the user had scrolled far down.
       const { store, list } = scrolledHistory(records, 25);
@@ -115,7 +105,7 @@ describe('the history list given a new sort', () => {
       act(() => answer(store, [...Array.from({ length: 10 }, (_, i) => order(5000 + i)), ...records]));
       expect(list.scrollTop).toBe(0);
     } finally {
-      spy.mockRestore();
+      restore();
     }
   });
 });

@@ -9,6 +9,7 @@ import { ItemsTableWithWindow } from './ItemsTableWithWindow';
 import { getGlobalStylesObject, setGlobalStylesObject } from '../../base/styles/registry';
 import { NoData } from './LoadingMoreData';
 import { withPrerenderSpinner } from './withPrerenderSpinner';
+import { layKeyedRowsOut } from './rowLayoutForTests';
 import { renderToString } from 'react-dom/server';
 import { itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData, tableWrapperHeight } from './paging';
 
@@ -137,18 +138,6 @@ describe('a windowed table given a new choice of what it holds', () => {
   const ROW = 60;
   const trades = (first: number, count: number) => Array.from({ length: count }, (_, i) => ({ ticket: first + i }));
 
-  /** Lays keyed rows out one under another at ROW each, moved up by the list's scroll, as a browser does. */
-  function layRowsOut(): () => void {
-    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const list = this.closest<HTMLElement>('[data-list]');
-      const rows = list ? [...list.querySelectorAll<HTMLElement>('[data-row-key]')] : [];
-      const index = this.dataset.rowKey === undefined ? -1 : rows.indexOf(this);
-      const top = index < 0 ? 0 : index * ROW - (list?.scrollTop ?? 0);
-      const height = index < 0 ? 600 : ROW;
-      return { top, bottom: top + height, left: 0, right: 300, width: 300, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
-    });
-    return () => spy.mockRestore();
-  }
 
   it.each([
     ['none of whose records were shown', trades(5000, 30), false],
@@ -157,7 +146,7 @@ describe('a windowed table given a new choice of what it holds', () => {
     ['holding the record in view further down', [...trades(9000, 25), { ticket: 1020 }, ...trades(9900, 4)], true],
   ])('shows the reloaded records from the top, %s', (_case, reloaded, copiedAtChoice) => {
     const table = (items: Trade[], firstItemNum: number, choice: object) => <ItemsTableWithWindow<Trade> id="W" tableName="w" itemsTableStore={{ items, firstItemNum, hasMore: true }} load={() => undefined} renderRow={renderRow} pageSize={30} choice={choice} />;
-    const restore = layRowsOut();
+    const restore = layKeyedRowsOut(ROW);
     try {
       const first = { sort: 'time' };
       const former = trades(1000, 30);
