@@ -109,3 +109,27 @@ describe('the history list given a new sort', () => {
     }
   });
 });
+
+describe('the history list after a new sort whose reload failed', () => {
+  it('keeps the row in view when a trade closes later', () => {
+    const restore = layKeyedRowsOut(ROW);
+    try {
+      const { store, list } = scrolledHistory(records);
+      act(() => applied(store, (choice) => withSortField(choice, ClosedOrdersSortField.Symbol)));
+      const { generation } = store.getState().tradesSlice.closedOrders;
+      act(() => void store.dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption: LoadingOptions.Invalidate, generation })));
+      // The user reads on down the rows the table still shows; then a position closes.
+      list.scrollTop = 5 * ROW;
+      const position = { ticket: 1002, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 0.1, open_price: 1.1, open_time: 5, exec_time: 5 } as unknown as TradeData;
+      act(() => {
+        store.dispatch(tradesSliceActions.positionOpened({ data: position, currency: 'USD', storeSymbols: store.getState().symbolsSlice.symbols, storeQuotes: quotesSliceSegmentSelector(store.getState() as never) } as never));
+        store.dispatch(tradesSliceActions.positionClosed({ data: { ...position, close_price: 1.1, close_time: 6, profit: 1 }, storeSymbols: store.getState().symbolsSlice.symbols, sorter: orderHistorySliceSegmentSelector(store.getState()).sorter } as never));
+      });
+      // Sorted by symbol, the close goes in below the row in view.
+      expect(store.getState().tradesSlice.closedOrders.items.size).toBe(13);
+      expect(list.scrollTop).toBe(5 * ROW);
+    } finally {
+      restore();
+    }
+  });
+});

@@ -57,6 +57,9 @@ export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
 
   override componentDidUpdate(previous: VisibleRowKeeperProps, _state: unknown, anchor: Anchor | null): void {
     const chosen = previous.choice !== this.props.choice;
+    // A reload that ended with no records (it failed) brings none of the choice: what comes
+    // later is the app's own, and keeps the row in view.
+    if (!chosen && previous.reloading === true && this.props.reloading !== true && previous.items === this.props.items) this.recordsOfChoiceDue = false;
     if (chosen || (this.recordsOfChoiceDue && previous.items !== this.props.items)) {
       // Records that come while the reload is out (a live trade) are not yet the new choice's.
       this.recordsOfChoiceDue = chosen || this.props.reloading === true;
