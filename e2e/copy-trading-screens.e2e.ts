@@ -218,6 +218,20 @@ describe('the copier', () => {
     await expect.poll(() => shownFromTop(list, row0(page))).toBe(true);
   });
 
+  it('opens the tab under the header on a tap at its top edge, below the search button (Lithuanian, 320-wide phone)', async () => {
+    const page = await open({ locale: 'lt-LT', size: { width: 320, height: 568 } });
+    await openRating(page);
+    const search = (await page.getByTestId('MimoraHeaderSearch_FilterButton_ViewButton').filter({ visible: true }).first().boundingBox())!;
+    const subscriptions = (await tab(page, 'Subscriptions').boundingBox())!;
+    // The search button stands above the Subscriptions tab; a tap 3 points into the tab is the tab's.
+    const x = search.x + search.width / 2;
+    expect(x).toBeGreaterThan(subscriptions.x);
+    expect(x).toBeLessThan(subscriptions.x + subscriptions.width);
+    await page.touchscreen.tap(x, subscriptions.y + 3);
+    await expect.poll(() => readStore<string>(page, 'state.mimora.activeTab')).toBe('Subscriptions');
+    expect(await currentScreen(page)).toBe('Mimora');
+  });
+
   it("shows the Top tab's page from its top after a new period, its three lists reloaded", async () => {
     const page = await open();
     await openMimora(page);

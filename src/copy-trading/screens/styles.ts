@@ -198,7 +198,7 @@ export function getMimoraHeaderButtonsNativeStyles(theme: AppTheme): ClassStyleT
     [e('period-label-wrapper')]: { flexDirection: 'row', alignItems: 'center' },
     [e('period-label')]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, marginEnd: theme.spacings.$unit },
     [e('period-trigger')]: { color: theme.palette.on.$on_prime },
-    [e('search-button')]: { width: size + 4 * theme.spacings.$unit, height: size + 4 * theme.spacings.$unit },
+    [e('search-button')]: { width: size, height: size },
   };
 }
 
