@@ -245,6 +245,11 @@ describe('a line held while the alerts of its symbol change', () => {
     return { high: high!, low: low!, held, ...shown };
   }
   const stored = (id: number) => active().find((item) => item.id === id)!;
+  /** Another device moves an alert: its change comes in as an answered update. */
+  const movedElsewhere = async (id: number, price: number) => {
+    const moved = { ...stored(id), price };
+    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+  };
   const goes = async (id: number) => {
     await store.dispatch(priceAlertDeleteThunk(id) as never);
     await until(() => !active().some((item) => item.id === id), 'the other alert to go');
@@ -286,8 +291,7 @@ describe('a line held while the alerts of its symbol change', () => {
       async (held: Held, id: number) => {
         held.onStartDrag(at(1.05));
         held.onDragging(at(1.07));
-        const moved = { ...stored(id), price: 1.06 };
-        await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+        await movedElsewhere(id, 1.06);
       },
       1.06,
     ],
@@ -325,8 +329,7 @@ describe('a line held while the alerts of its symbol change', () => {
   it('a finger resting on the line while its alert moves elsewhere leaves it at the stored price', async () => {
     const { low, held, manager, view } = await twoAlerts();
     held.onStartDrag(at(1.05));
-    const moved = { ...stored(low.id), price: 1.06 };
-    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+    await movedElsewhere(low.id, 1.06);
     held.onEndDrag(at(1.05));
     expect(view().find(([id]) => id === low.id)).toEqual([low.id, 1.06, true, false, true]);
     manager.dispose();
@@ -338,8 +341,7 @@ describe('a line held while the alerts of its symbol change', () => {
     drag(held, 1.05, 1.06);
     drag(held, 1.06, 1.07);
     await until(() => Math.abs(stored(low.id).price - 1.06) < 1e-9, 'the first answer');
-    const moved = { ...stored(high.id), price: 1.16 };
-    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+    await movedElsewhere(high.id, 1.16);
     expect(held.chartObject.price).toBeCloseTo(1.07, 10);
     await until(() => Math.abs(stored(low.id).price - 1.07) < 1e-9, 'the second answer');
     expect(held.chartObject.price).toBeCloseTo(1.07, 10);
@@ -350,9 +352,7 @@ describe('a line held while the alerts of its symbol change', () => {
     const { high, low, held, manager, drag } = await twoAlerts();
     stand.server.ctx.faults.set(PriceAlertFault.route('Update'), { delayMs: 1000 });
     drag(held, 1.05, 1.07);
-    // Another device moves the other alert.
-    const moved = { ...stored(high.id), price: 1.16 };
-    await store.dispatch(onUpdateSuccessThunk({ params: moved, result: moved }) as never);
+    await movedElsewhere(high.id, 1.16);
     expect([held.chartObject.price, stored(low.id).price]).toEqual([1.07, 1.05]);
     await until(() => Math.abs(stored(low.id).price - 1.07) < 1e-9, 'the answer');
     expect(held.chartObject.price).toBeCloseTo(1.07, 10);

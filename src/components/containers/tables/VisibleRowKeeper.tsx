@@ -40,8 +40,7 @@ export class VisibleRowKeeper extends Component<VisibleRowKeeperProps> {
   private recordsOfChoiceDue = false;
 
   override getSnapshotBeforeUpdate(previous: VisibleRowKeeperProps): Anchor | null {
-    if (previous.items === this.props.items || previous.choice !== this.props.choice) return null;
-    if (this.recordsOfChoiceDue) return null;
+    if (previous.items === this.props.items || previous.choice !== this.props.choice || this.recordsOfChoiceDue) return null;
     const node = this.props.scrollNode();
     if (!node) return null;
     // Whether records could come before is told by the list as it stood before this change: a
