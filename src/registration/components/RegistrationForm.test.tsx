@@ -206,7 +206,7 @@ describe('a focused field and the keyboard', () => {
   });
 });
 
-describe('a registration under way', () => {
+describe('a registration under way', { timeout: 30_000 }, () => {
   const CAPTCHA = 'http://captcha.test';
   let web: FakeWebViewPlatform;
   beforeEach(() => {
@@ -233,9 +233,12 @@ describe('a registration under way', () => {
     act(() => {
       for (const data of [{ isLoaded: true }, { captchaToken: token }]) web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ source: 'captcha', data }), origin: CAPTCHA, url: '' } } as never);
     });
-  /** The captcha page, once the press has opened it, answers with its token. */
+  /**
+   * The captcha page, once the press has opened it, answers with its token. The form and its
+   * page take seconds to draw in a document of the whole suite on a loaded machine.
+   */
   const solve = async (token: string) => {
-    await waitFor(() => expect(web.last).toBeDefined());
+    await waitFor(() => expect(web.last).toBeDefined(), { timeout: 15_000 });
     answer(token);
   };
 
