@@ -36,6 +36,8 @@ const SERVICE_KEY = 'auth:service';
 
 /** Set by the stand-in's command: its tokens are drawn at random, as none may repeat a former run's. */
 export const RANDOM_AUTH_TOKENS_KEY = 'auth.randomTokens';
+/** Memory key of the first user id of the clients this run makes (see `clientsAfterRestart`); without it the ids follow the seed. */
+export const FIRST_CLIENT_KEY = 'auth.firstClient';
 
 /** The running stand-in's authentication service, made on first use from the context's seed. */
 export function authService(ctx: DevContext): AuthService {
@@ -44,6 +46,7 @@ export function authService(ctx: DevContext): AuthService {
     service = new AuthService({
       rng: ctx.rng,
       randomTokens: ctx.memory.get(RANDOM_AUTH_TOKENS_KEY) === true,
+      firstClient: ctx.memory.get(FIRST_CLIENT_KEY) as number | undefined,
       bidOf: (symbol) => market(ctx).row(symbol)?.[1],
       hourCloseOf: (symbol, ms) => {
         const index = H1.getIndexTo(ms);

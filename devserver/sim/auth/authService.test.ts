@@ -3,7 +3,8 @@ import { AuthResultCode, VersionCheck, type AuthDataWire } from '../../../src/ap
 import { generateTotpCode } from '../../../src/api/shared/totp';
 import { createRng } from '../../context';
 import { decodeForm } from '../../http/auth';
-import { AuthService, PENDING_STEP_TTL_MS } from './authService';
+import { AuthService, clientsAfterRestart, PENDING_STEP_TTL_MS } from './authService';
+import { RegistrationDesk } from '../registration/registrationDesk';
 import { SEED_USERS } from './users';
 
 const CLIENT = { apiVersion: '3.10', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805', jurisdiction: 'none' };
@@ -91,5 +92,28 @@ describe('the stand-in authentication service', () => {
     const first = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
     const second = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
     expect(first.token).toBe(second.token);
+  });
+});
+
+describe('the clients a stand-in started again from the clock makes', () => {
+  const form = (email: string, captchaToken: string) => ({ email, phone_code: '49', country_code: 'de', phone: '1512345678', firstName: 'A', lastName: 'B', jurisdiction: 'eu', captchaToken, apiVersion: '2', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805' });
+  /** Three registrations and three demo visitors, in turns; the user and client ids they were given. */
+  function run(startedAt: number) {
+    const auth = new AuthService({ rng: createRng(7), now: () => startedAt, firstClient: clientsAfterRestart(startedAt) });
+    const tokens = ['t1', 't2', 't3'];
+    const desk = new RegistrationDesk(auth, { issuedCaptchaTokens: () => tokens, rng: createRng(7) });
+    return tokens.flatMap((token, i) => [
+      (desk.register(form(`new-${i}@example.test`, token)) as AuthDataWire).userInfo,
+      (auth.handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire).userInfo,
+    ]);
+  }
+
+  // The app keeps a user's settings by user id and the chat by client id on the device: an id
+  // handed out again gives the next person the former one's copies.
+  it('gives no two clients of one run or of an earlier run one user id or one client id', () => {
+    const runs = [Date.UTC(2027, 0, 2, 10), Date.UTC(2027, 0, 2, 10, 1), Date.UTC(2027, 0, 3, 16)].map(run);
+    const all = runs.flat();
+    expect(new Set(all.map((user) => String(user.id))).size).toBe(all.length);
+    expect(new Set(all.map((user) => String(user.clientId))).size).toBe(all.length);
   });
 });

@@ -55,6 +55,29 @@ export interface AuthServiceOptions {
   versionLimits?: { force: string; recommend: string };
   /** The broker that holds the accounts' money and authorization. */
   broker?: Broker;
+  /**
+   * The first user id of the clients this run makes (registrations and demo visitors), set by
+   * `npm start`'s stand-in from the clock (see `clientsAfterRestart`): the app keeps a user's
+   * settings and chat on the device by user and client id, so an id of an earlier run would hand
+   * one person's copies to another. Without it the ids follow the seeded numbering.
+   */
+  firstClient?: number;
+}
+
+/** The ids of a client this run makes. */
+export interface NewClientIds {
+  /** The client's number within its kind, from 1: its account number and demo e-mail follow it. */
+  n: number;
+  id: number;
+  clientId: number;
+}
+
+/** Client ids lie this far above user ids when they follow the clock, so the two never meet. */
+const CLIENT_ID_OFFSET = 1_000_000_000;
+
+/** One id a second since the start of 2026: above every id of an earlier run that made fewer than one client a second. */
+export function clientsAfterRestart(now: number): number {
+  return 10_000_000 + Math.floor((now - Date.UTC(2026, 0, 1)) / 1000);
 }
 
 interface SessionUser {
@@ -108,7 +131,8 @@ export class AuthService {
   private readonly sessions = new Map<string, Session>();
   private readonly pending = new Map<string, PendingStep>();
   private readonly failures = new Map<string, number>();
-  private demoCount = 0;
+  private readonly madeOfKind = { registered: 0, demo: 0 };
+  private made = 0;
   readonly broker: Broker;
   /** The clients' saved settings, handed back in the login and account replies. */
   readonly settings = new SettingsStore();
@@ -296,12 +320,25 @@ export class AuthService {
     return this.openSession({ seed: user, isDemo: false }, user.jurisdictions[0]!, form, form.account ? Number(form.account) : undefined);
   }
 
+  /**
+   * The ids of a new client. Seeded numbering: registrations 800001 on, demo visitors 900001 on.
+   * Following the clock, both kinds draw from one sequence, so no two clients of any run share one.
+   */
+  newClient(kind: 'registered' | 'demo'): NewClientIds {
+    const n = ++this.madeOfKind[kind];
+    const first = this.options.firstClient;
+    if (first !== undefined) {
+      const id = first + this.made++;
+      return { n, id, clientId: CLIENT_ID_OFFSET + id };
+    }
+    return kind === 'registered' ? { n, id: 800000 + n, clientId: 880000 + n } : { n, id: 900000 + n, clientId: 990000 + n };
+  }
+
   private demoLogin(form: Form): AuthReply {
-    this.demoCount += 1;
-    const n = this.demoCount;
+    const { n, id, clientId } = this.newClient('demo');
     const seed: SeedUser = {
-      id: 900000 + n,
-      clientId: 990000 + n,
+      id,
+      clientId,
       email: `demo-${n}@demo.zorvane.test`,
       password: '',
       jurisdictions: ['none'],

@@ -34,7 +34,6 @@ export interface RegistrationDeskOptions {
 
 export class RegistrationDesk {
   private readonly usedTokens = new Set<string>();
-  private nextClient = 1;
 
   constructor(
     private readonly auth: AuthService,
@@ -67,15 +66,15 @@ export class RegistrationDesk {
     if (form.agent_id && !KNOWN_AGENT_CODES.includes(form.agent_id.toUpperCase())) fields.push({ field: RegistrationErrorField.AgentId, message: RegistrationMessages.WrongAgent });
     if (fields.length > 0) return refuse({ type: 'Fields', fields });
 
-    const n = this.nextClient++;
+    const { n, id, clientId } = this.auth.newClient('registered');
     const isDemo = jurisdiction === 'sc';
     const account: SeedAccount = isDemo
       ? { accountNumber: 7300000 + n, serverId: 2, group: 'demo-eur', type: 'Standard', currency: 'EUR', leverage: 500, isDemo: true, balance: 10000.75, authorized: true }
       : { accountNumber: 7300000 + n, serverId: 1, group: 'real-usd', type: 'Standard', currency: 'USD', leverage: 500, isDemo: false, balance: 0 };
     const password = this.password('Lk');
     const user: SeedUser = {
-      id: 800000 + n,
-      clientId: 880000 + n,
+      id,
+      clientId,
       // Logins find their user by the e-mail in lower case, whatever case it was typed in.
       email: email.toLowerCase(),
       password,
