@@ -83,6 +83,15 @@ describe('registration form data', () => {
     expect(sc.body.displayParams).toEqual({ showCountrySelection: false });
   });
 
+  it("marks each visitor's own country, though another visitor's browser asked for the form data since", async () => {
+    const as = (language: string) => ({ headers: { 'accept-language': language } });
+    const get = (route: string, query: string, language: string) => fetch(`${url(route)}?${query}&${client}`, as(language)).then((reply) => reply.json() as Promise<Record<string, any>>);
+    await get(RegistrationRoutes.GetInitialFormData, 'lang=de&jurisdiction=none&locale=de-DE&timezone=UTC&calendar=gregory', 'de-DE,de;q=0.9');
+    await get(RegistrationRoutes.GetInitialFormData, 'lang=fr&jurisdiction=none&locale=fr-FR&timezone=UTC&calendar=gregory', 'fr-FR,fr;q=0.9');
+    const marked = async (language: string) => (await get(RegistrationRoutes.GetCountriesNClaims, 'lang=en&jurisdiction=eu', language)).body.countries.filter((item: any) => item.selected).map((item: any) => item.code);
+    expect([await marked('de-DE,de;q=0.9'), await marked('fr-FR,fr;q=0.9'), await marked('de')]).toEqual([['de'], ['fr'], []]);
+  });
+
   it.each([
     ['preselected', (body: any) => body.jurisdictions.filter((item: any) => item.selected).map((item: any) => item.alias), ['eu']],
     ['single', (body: any) => body.jurisdictions.map((item: any) => [item.alias, item.show]), [['eu', true]]],

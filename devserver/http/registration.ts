@@ -11,7 +11,7 @@ import { withStatsUrl } from './statsUrl';
 import { RegistrationDesk } from '../sim/registration/registrationDesk';
 import { initialFormData, jurisdictionData } from '../sim/registration/formData';
 import { visitorCountryOf } from '../sim/registration/countries';
-import type { HttpHandler, HttpRoute } from '../types';
+import type { DevRequest, HttpHandler, HttpRoute } from '../types';
 import { authFaultName, authService, decodeForm, lastFormKey } from './auth';
 import { CAPTCHA_TOKENS_KEY } from './captchaPage';
 import { applyFault, dropIfHostDown } from './faults';
@@ -21,8 +21,20 @@ import { bindDeviceFromAuth } from './messaging';
 export const REGISTRATION_FORM_DATA_SWITCH = 'registration:formData';
 /** Switch {times}: the captcha check refuses this many valid tokens. */
 export const REGISTRATION_CAPTCHA_SWITCH = 'registration:captcha';
-/** Memory key of the visitor's country, taken from the locale of the initial form data. */
+/** Memory key of the last visitor's country, taken from the locale of the initial form data. */
 const VISITOR_COUNTRY_KEY = 'registration:visitorCountry';
+
+/**
+ * The country of the visitor who asks for a jurisdiction's countries: the region of the
+ * languages their browser sends (the same list the initial form data's locale is made of),
+ * so that one visitor's list never marks another's country. A client that sends none (a
+ * tool, a test) gets the last initial form data's.
+ */
+function countryOfAsker(headers: DevRequest['headers'], last: string | undefined): string | undefined {
+  const accepted = headers['accept-language'];
+  if (!accepted || accepted.trim() === '*') return last;
+  return visitorCountryOf(accepted.split(',').map((range) => range.split(';')[0]!.trim()).join('+'));
+}
 /** Memory key of the last query text of a registration GET (for tests and tools). */
 export const lastQueryKey = (route: string): string => `registration:lastQuery:${route}`;
 
@@ -54,7 +66,7 @@ export function registrationRoutes(): HttpRoute[] {
     ctx.memory.set(lastQueryKey(RegistrationRoutes.GetCountriesNClaims), req.query.toString());
     if (await applyFault(ctx, authFaultName(RegistrationRoutes.GetCountriesNClaims), req, res)) return;
     if (!requireClient(req.query)) return sendJson(res, 400, { error: { status: 400, text: 'clientType and clientVersion are required' } });
-    const data = jurisdictionData(req.query.get('jurisdiction') ?? '', ctx.memory.get(VISITOR_COUNTRY_KEY) as string | undefined);
+    const data = jurisdictionData(req.query.get('jurisdiction') ?? '', countryOfAsker(req.headers, ctx.memory.get(VISITOR_COUNTRY_KEY) as string | undefined));
     if (!data) return sendJson(res, 200, { error: { status: 400, text: 'Unknown jurisdiction' } });
     const reply: CountriesNClaimsReplyWire = { success: true, body: data };
     sendJson(res, 200, reply);
