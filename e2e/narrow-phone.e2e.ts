@@ -7,6 +7,8 @@ import { SHOTS_DIR, type OpenedPage } from './support/stack';
 import { textsRunningOut } from './support/text';
 import { swipe, touchScreen } from './support/touch';
 import { authService } from '../devserver/http/auth';
+import { tradingSim } from '../devserver/http/trading';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 const NARROW = { width: 320, height: 568 };
 
@@ -176,5 +178,50 @@ describe('on a 320-wide phone', () => {
     await expect.poll(() => titles.count(), { timeout: 20_000 }).toBeGreaterThan(4);
     const cut = await titles.evaluateAll((nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth + 0.5 || node.scrollHeight > node.clientHeight + 0.5).map((node) => node.textContent));
     expect(cut).toEqual([]);
+  });
+
+  it.each(['en-US', 'ar-AE'])("a cent account's unrealised net keeps its figure and its currency whole, the currency under the figure where both do not fit (%s)", async (locale) => {
+    opened = await openOnQuotes({
+      locale,
+      size: NARROW,
+      beforeLoad: (server) => {
+        server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+        // A profit or loss of a dozen dollars or more: "-14.00 USD cent" is wider than the column.
+        tradingSim(server.ctx).marketOpen({ serverId: 1, account: 7101301 }, { buysell: true, symbol: 'EURUSD', volume: 1 });
+      },
+    });
+    const { page } = opened;
+    await signIn(page, 'cent@zorvane.test');
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
+    const value = page.getByTestId('margin-info_UnrealizedNet_Value').filter({ visible: true }).first();
+    await expect.poll(() => value.textContent(), { timeout: 20_000 }).toMatch(/^-?\d+\.\d\d USD cent$/);
+    const laid = await value.evaluate((box, rightToLeft) => {
+      const outer = box.getBoundingClientRect();
+      /** Where the first match of the pattern in the box's texts is drawn. */
+      const drawn = (pattern: RegExp) => {
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+          const match = pattern.exec((next as Text).data);
+          if (!match) continue;
+          const range = document.createRange();
+          range.setStart(next, match.index);
+          range.setEnd(next, match.index + match[0].length);
+          return range.getBoundingClientRect();
+        }
+        return undefined;
+      };
+      const figure = drawn(/-?\d+\.\d\d/)!;
+      const currency = drawn(/USD cent/)!;
+      return {
+        cut: [box, ...box.querySelectorAll('*')].filter((node) => node.scrollWidth > node.clientWidth + 0.5).map((node) => node.textContent),
+        inside: [figure, currency].every((rect) => rect.left >= outer.left - 0.5 && rect.right <= outer.right + 0.5),
+        // The figure first: left of its currency on one line, or above it.
+        inOrder: currency.top >= figure.bottom - 0.5 || currency.left >= figure.right,
+        // At the column's start side: its left edge, or its right one right to left.
+        atStart: rightToLeft ? Math.abs(Math.max(figure.right, currency.right) - outer.right) < 1 : Math.abs(Math.min(figure.left, currency.left) - outer.left) < 1,
+      };
+    }, locale === 'ar-AE');
+    expect(laid).toEqual({ cut: [], inside: true, inOrder: true, atStart: true });
+    await page.screenshot({ path: `${SHOTS_DIR}narrow-cent-unrealised-${locale}.png` });
   });
 });

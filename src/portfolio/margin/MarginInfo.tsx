@@ -1,7 +1,7 @@
 // The account figures above the positions and orders tables: balance, equity (with the
 // tradable equity while a deposit bonus is held), unrealised net, margin, free margin and
 // margin level. Each field reads its own figures, so a change redraws only its fields.
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 import { SAFE_ALERT_LEVEL } from '../../accounts/accountStats';
@@ -9,7 +9,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
-import { LEFT_TO_RIGHT_FIGURES, useIsolateValue } from '../../i18n/writingDirection';
+import { isRTL, LEFT_TO_RIGHT_FIGURES, useIsolateValue, WritingDirectionContext } from '../../i18n/writingDirection';
 import {
   balanceFieldPropsSelector,
   equityFieldPropsSelector,
@@ -34,6 +34,12 @@ const c = getMarginInfoClasses();
 export function figureText(value: number | undefined, suffix = ''): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${formatMoneyEmpty(value, DECIMAL_SEPARATOR)}${suffix}` : '-';
 }
+
+const SHRINKS = { flexShrink: 1 } as const;
+// The figure and its currency run left to right on a line of their own, packed at the start
+// side of the column, which is the right side in a right-to-left language.
+const FIGURE_RUN = { direction: 'ltr', justifyContent: 'flex-start' } as const;
+const FIGURE_RUN_AT_RIGHT = { direction: 'ltr', justifyContent: 'flex-end' } as const;
 
 function FieldFrame({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   const css = useClassStyles(getMarginInfoNativeStyles);
@@ -60,13 +66,22 @@ export const InfoField = memo(function InfoField({ name, selector }: { name: Mar
   const { title, value, suffix } = useSelector(selector, shallowEqual);
   const { style, isAlert } = useValueStyle();
   const id = `${MARGIN_INFO_BLOCK}_${name}`;
+  // A currency after the figure ("USD cent") goes whole onto a line of its own where the column
+  // cannot hold both; a sign joined to the figure ("%") stays with it.
+  const words = value !== undefined && suffix?.startsWith(' ') ? suffix : '';
+  const run = isRTL(useContext(WritingDirectionContext)) ? FIGURE_RUN_AT_RIGHT : FIGURE_RUN;
   return (
     <FieldFrame id={id} title={t(title)}>
       {/* Money reads left to right in every language; the box keeps the start side. */}
-      <View style={css(c.valueBox)}>
-        <Text testID={`${id}_Value`} style={[style, LEFT_TO_RIGHT_FIGURES]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
-          {figureText(value, value === undefined ? '' : suffix)}
+      <View testID={`${id}_Value`} style={[css(c.valueBox), run]} {...({ dataSet: { alert: String(isAlert) } } as object)}>
+        <Text style={[style, LEFT_TO_RIGHT_FIGURES, SHRINKS]} numberOfLines={1}>
+          {figureText(value, value === undefined || words ? '' : suffix)}
         </Text>
+        {words ? (
+          <Text style={[style, LEFT_TO_RIGHT_FIGURES, SHRINKS]} numberOfLines={1}>
+            {words}
+          </Text>
+        ) : null}
       </View>
     </FieldFrame>
   );

@@ -30,7 +30,8 @@ export function getMarginInfoNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.item]: { flex: 1, paddingVertical: $unit, paddingHorizontal: 2 * $unit },
     [c.title]: { ...theme.fonts.body_5_12pt_m, color: on.$on_prime, textAlign: 'auto', marginBottom: $unit },
     // Money reads left to right in every language; the box keeps the start side.
-    [c.valueBox]: { flexDirection: 'row', justifyContent: 'flex-start' },
+    // A value's words wrap as wholes, a blank's width apart on one line.
+    [c.valueBox]: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: $unit },
     [c.value]: { ...theme.fonts.data_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' },
     [c.valueAlert]: { color: on.$on_alert },
     [c.second]: { ...theme.fonts.body_5_12pt_m, color: on.$on_prime, textAlign: 'auto' },
