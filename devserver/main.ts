@@ -6,6 +6,8 @@ import { FIRST_TICKET_KEY, ticketsAfterRestart } from './http/trading';
 import { PUSH_TOKEN_START_KEY } from './http/messaging';
 import { FIRST_CLIENT_KEY, RANDOM_AUTH_TOKENS_KEY } from './http/auth';
 import { clientsAfterRestart } from './sim/auth/authService';
+import { FIRST_OPENED_KEY } from './http/accountDesk';
+import { openedAfterRestart } from './sim/accounts/accountDesk';
 
 function arg(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -26,6 +28,7 @@ server.ctx.memory.set(FIRST_TICKET_KEY, ticketsAfterRestart(Date.now()));
 server.ctx.memory.set(PUSH_TOKEN_START_KEY, Date.now().toString(36));
 server.ctx.memory.set(RANDOM_AUTH_TOKENS_KEY, true);
 server.ctx.memory.set(FIRST_CLIENT_KEY, clientsAfterRestart(Date.now()));
+server.ctx.memory.set(FIRST_OPENED_KEY, openedAfterRestart(Date.now()));
 
 // A parent process reads this line to learn the address: the main origin, the ports of the
 // main and further listeners, then the origins of the price-alert and captcha listeners.

@@ -12,11 +12,13 @@ import { withStatsUrl } from './statsUrl';
 import { bonusService } from './bonusService';
 
 const DESK_KEY = 'accounts:desk';
+/** Memory key of the first opened account's number, set by `npm start`'s stand-in from the clock (see `openedAfterRestart`); without it the numbers follow the seed. */
+export const FIRST_OPENED_KEY = 'accounts.firstOpened';
 
 export function accountDesk(ctx: DevContext): AccountDesk {
   let desk = ctx.memory.get(DESK_KEY) as AccountDesk | undefined;
   if (!desk) {
-    desk = new AccountDesk(authService(ctx), (accountNumber) => ({ ...bonusService(ctx).summary(accountNumber) }));
+    desk = new AccountDesk(authService(ctx), (accountNumber) => ({ ...bonusService(ctx).summary(accountNumber) }), ctx.memory.get(FIRST_OPENED_KEY) as number | undefined);
     ctx.memory.set(DESK_KEY, desk);
   }
   return desk;

@@ -21,6 +21,17 @@ export const DEMO_SERVER_ID = 3;
 export const REAL_SERVER_ID = 1;
 /** The first number given to an opened account. */
 export const FIRST_OPENED_NUMBER = 7900001;
+
+/**
+ * The first opened account's number for a stand-in started at `now`, one a second since the
+ * start of 2026: above every number of an earlier run that opened fewer than one account a
+ * second. The app keeps an account's settings on the device by user, number and server, so a
+ * number given out again would hand the account opened before a restart's favourites and
+ * drawings to the new one.
+ */
+export function openedAfterRestart(now: number): number {
+  return FIRST_OPENED_NUMBER + Math.floor((now - Date.UTC(2026, 0, 1)) / 1000);
+}
 /** Opening a real account with this password is refused as a field error of "password". */
 export const TAKEN_PASSWORD = 'Taken123';
 /** Opening with this affiliate code is refused with errors of "agentId" and of a field the form does not have. */
@@ -61,12 +72,15 @@ const refuse = (status: number, text: string): DeskReply => ({ status, body: { e
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/;
 
 export class AccountDesk {
-  private nextNumber = FIRST_OPENED_NUMBER;
+  private nextNumber: number;
 
   constructor(
     private readonly auth: AuthService,
     private readonly bonusSummary: (accountNumber: number) => Record<string, unknown> = () => ({}),
-  ) {}
+    firstNumber = FIRST_OPENED_NUMBER,
+  ) {
+    this.nextNumber = firstNumber;
+  }
 
   handle(route: string, form: Form): DeskReply {
     const session = this.auth.session(form.token ?? '');
