@@ -8,7 +8,9 @@ import { textsRunningOut } from './support/text';
 import { swipe, touchScreen } from './support/touch';
 import { authService } from '../devserver/http/auth';
 import { tradingSim } from '../devserver/http/trading';
-import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { SIM_SYMBOLS } from '../devserver/sim/instruments';
+import { Market } from '../devserver/sim/market';
+import { MARKET_ALWAYS_OPEN_KEY, QUOTES_MARKET_KEY } from '../devserver/ws/quotes';
 
 const NARROW = { width: 320, height: 568 };
 
@@ -185,8 +187,10 @@ describe('on a 320-wide phone', () => {
       locale,
       size: NARROW,
       beforeLoad: (server) => {
+        // EURUSD held still: the position's figure is its spread's loss all along ("-8.00 USD
+        // cent"), wider than the column with its currency.
         server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-        // A profit or loss of a dozen dollars or more: "-14.00 USD cent" is wider than the column.
+        server.ctx.memory.set(QUOTES_MARKET_KEY, new Market(server.ctx.rng, Date.now, () => true, SIM_SYMBOLS.map((symbol) => (symbol.name === 'EURUSD' ? { ...symbol, volatility: 0 } : symbol))));
         tradingSim(server.ctx).marketOpen({ serverId: 1, account: 7101301 }, { buysell: true, symbol: 'EURUSD', volume: 1 });
       },
     });
@@ -194,7 +198,7 @@ describe('on a 320-wide phone', () => {
     await signIn(page, 'cent@zorvane.test');
     await byTestId(page, 'BottomNavPortfolio').first().tap();
     const value = page.getByTestId('margin-info_UnrealizedNet_Value').filter({ visible: true }).first();
-    await expect.poll(() => value.textContent(), { timeout: 20_000 }).toMatch(/^-?\d+\.\d\d USD cent$/);
+    await expect.poll(() => value.textContent(), { timeout: 20_000 }).toMatch(/^-\d+\.\d\d USD cent$/);
     const laid = await value.evaluate((box, rightToLeft) => {
       const outer = box.getBoundingClientRect();
       /** Where the first match of the pattern in the box's texts is drawn. */
@@ -210,13 +214,13 @@ describe('on a 320-wide phone', () => {
         }
         return undefined;
       };
-      const figure = drawn(/-?\d+\.\d\d/)!;
+      const figure = drawn(/-\d+\.\d\d/)!;
       const currency = drawn(/USD cent/)!;
       return {
         cut: [box, ...box.querySelectorAll('*')].filter((node) => node.scrollWidth > node.clientWidth + 0.5).map((node) => node.textContent),
         inside: [figure, currency].every((rect) => rect.left >= outer.left - 0.5 && rect.right <= outer.right + 0.5),
-        // The figure first: left of its currency on one line, or above it.
-        inOrder: currency.top >= figure.bottom - 0.5 || currency.left >= figure.right,
+        // The currency under the figure.
+        inOrder: currency.top >= figure.bottom - 0.5,
         // At the column's start side: its left edge, or its right one right to left.
         atStart: rightToLeft ? Math.abs(Math.max(figure.right, currency.right) - outer.right) < 1 : Math.abs(Math.min(figure.left, currency.left) - outer.left) < 1,
       };
