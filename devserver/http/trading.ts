@@ -18,6 +18,7 @@ import { tradingSession } from '../ws/tradingEvents';
 import { authService } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
 import { STATS_SERVICE_PATH } from './statsUrl';
+import { countSince2026 } from '../sim/afterRestart';
 
 /** Route fault of every trading operation (a `RouteFault`). */
 export const TRADING_FAULT = 'http:trading';
@@ -71,7 +72,7 @@ export const FIRST_TICKET_KEY = 'trading.firstTicket';
 
 /** Ten tickets a second since the start of 2026: above every ticket of an earlier run that gave out fewer than ten a second. */
 export function ticketsAfterRestart(now: number): number {
-  return 100000 + Math.floor((now - Date.UTC(2026, 0, 1)) / 100);
+  return 100000 + countSince2026(now, 10);
 }
 
 /** The account a trading socket watches, by server and number; none before it watches one. */

@@ -10,6 +10,7 @@ import type { SeedAccount } from '../auth/users';
 import { ACCOUNT_HOLIDAYS } from '../instruments';
 import { CHART_HISTORY_PATH } from '../../../src/api/shared/chartHistory';
 import { STATS_SERVICE_PATH } from '../../../src/api/shared/trading';
+import { countSince2026 } from '../afterRestart';
 
 export interface DeskReply {
   status: number;
@@ -30,7 +31,7 @@ export const FIRST_OPENED_NUMBER = 7900001;
  * drawings to the new one.
  */
 export function openedAfterRestart(now: number): number {
-  return FIRST_OPENED_NUMBER + Math.floor((now - Date.UTC(2026, 0, 1)) / 1000);
+  return FIRST_OPENED_NUMBER + countSince2026(now, 1);
 }
 /** Opening a real account with this password is refused as a field error of "password". */
 export const TAKEN_PASSWORD = 'Taken123';

@@ -26,6 +26,7 @@ import {
   type SeedAccount,
   type SeedUser,
 } from './users';
+import { countSince2026 } from '../afterRestart';
 
 export type Form = Readonly<Record<string, string>>;
 
@@ -77,7 +78,7 @@ const CLIENT_ID_OFFSET = 1_000_000_000;
 
 /** One id a second since the start of 2026: above every id of an earlier run that made fewer than one client a second. */
 export function clientsAfterRestart(now: number): number {
-  return 10_000_000 + Math.floor((now - Date.UTC(2026, 0, 1)) / 1000);
+  return 10_000_000 + countSince2026(now, 1);
 }
 
 interface SessionUser {
