@@ -228,6 +228,15 @@ describe('a registration under way', { timeout: 30_000 }, () => {
       fireEvent.click(button());
     });
   const settle = (ms = 0) => act(async () => void (await new Promise((done) => setTimeout(done, ms))));
+  /**
+   * Until the button is offered and takes presses: the touchable takes its enabled state in an
+   * effect after the drawing that shows it, which a loaded machine runs a moment later, and
+   * refuses a press before that.
+   */
+  const offered = async () => {
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    await act(async () => undefined);
+  };
   /** The captcha page shown loads and answers with its token. */
   const answer = (token: string) =>
     act(() => {
@@ -250,7 +259,7 @@ describe('a registration under way', { timeout: 30_000 }, () => {
       .mockImplementation(() => Promise.reject(new MultipleAuthRequestError()));
     const store = mount(DATA);
     fillForGlobal(store);
-    await waitFor(() => expect(submitDisabled()).toBe(false));
+    await offered();
     press();
     await settle();
     await solve('tok-1');
@@ -269,7 +278,7 @@ describe('a registration under way', { timeout: 30_000 }, () => {
     const store = mount(DATA);
     fillForGlobal(store);
     type('RegistrationForm_AgentId', '   ');
-    await waitFor(() => expect(submitDisabled()).toBe(false));
+    await offered();
     press();
     await settle();
     await solve('tok-1');
