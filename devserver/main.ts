@@ -1,4 +1,4 @@
-// Starts the stand-in back-end: `tsx devserver/main.ts [--port N] [--static DIR] [--seed N]`.
+// Starts the stand-in back-end: `tsx devserver/main.ts [--port N] [--price-alert-port N] [--captcha-port N] [--static DIR] [--seed N]`.
 import { startDevServer } from './server';
 import { CAPTCHA_ORIGIN_KEY } from './http/captchaPage';
 import { PRICE_ALERT_ORIGIN_KEY } from './http/priceAlerts';
@@ -22,6 +22,7 @@ const server = await startDevServer({
   quiet: process.argv.includes('--quiet'),
   // Its own listeners take free ports: the page learns them from /deployment.js.
   priceAlertPort: Number(arg('price-alert-port') ?? process.env.ZV_PRICE_ALERT_PORT ?? 0),
+  captchaPort: Number(arg('captcha-port') ?? 0),
 });
 
 server.ctx.memory.set(FIRST_TICKET_KEY, ticketsAfterRestart(Date.now()));

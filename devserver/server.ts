@@ -24,8 +24,28 @@ export interface DevServerOptions {
   staticDir?: string;
   seed?: number;
   quiet?: boolean;
-  /** Port of the price-alert service's own listener (the local endpoint table's port in `npm start`); 0 picks a free one. */
+  /**
+   * Ports of the price-alert service's and the captcha page's own listeners; 0 picks a free one,
+   * and so does a port another program holds. `npm start` gives ports next to the main one, so
+   * that a page left open across a restart still finds both.
+   */
   priceAlertPort?: number;
+  captchaPort?: number;
+}
+
+/** Listens on the port, or on a free one where the port is 0 or another program holds it. */
+function listenOnOwnPort(server: Server, port: number): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    const onError = (error: NodeJS.ErrnoException) => {
+      if (port !== 0 && (error.code === 'EADDRINUSE' || error.code === 'EACCES')) void listenOnOwnPort(server, 0).then(done, fail);
+      else fail(error);
+    };
+    server.once('error', onError);
+    server.listen(port, HOST, () => {
+      server.off('error', onError);
+      done();
+    });
+  });
 }
 
 export interface DevServer {
@@ -184,17 +204,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   for (let i = 1; i <= (options.extraHosts ?? 0); i++) await listen(i, 0);
   // The captcha service answers on a listener of its own, so its page has its own origin.
   const captchaServer = createServer(captchaHandler(ctx));
-  await new Promise<void>((done, fail) => {
-    captchaServer.once('error', fail);
-    captchaServer.listen(0, HOST, () => done());
-  });
+  await listenOnOwnPort(captchaServer, options.captchaPort ?? 0);
   ctx.memory.set(CAPTCHA_ORIGIN_KEY, `http://${HOST}:${(captchaServer.address() as AddressInfo).port}`);
   // The price-alert service answers on a listener of its own too, as in a local build.
   const priceAlertServer = createServer(handle(0, `/${EndpointName.PriceAlerts}`));
-  await new Promise<void>((done, fail) => {
-    priceAlertServer.once('error', fail);
-    priceAlertServer.listen(options.priceAlertPort ?? 0, HOST, () => done());
-  });
+  await listenOnOwnPort(priceAlertServer, options.priceAlertPort ?? 0);
   ctx.memory.set(PRICE_ALERT_ORIGIN_KEY, `http://${HOST}:${(priceAlertServer.address() as AddressInfo).port}`);
 
   const closeListener = async (index: number) => {
