@@ -149,6 +149,9 @@ describe('price alerts in the app', () => {
     await waitForScreen(page, 'PriceAlertActive');
     await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().tap();
     await page.getByTestId('ActiveAlert_Edit').first().waitFor();
+    // The four alerts' "created" notices are drawn where the first row's trash lies, and one
+    // drawn there between the tap's aim and its touch takes the touch.
+    await dropNotices(page);
     await page.getByTestId('ActiveAlert_Edit').first().tap();
     await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(3);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-edit-light-en.png` });
