@@ -23,11 +23,11 @@ export const profitDirection = (profit: number | undefined | null): ProfitDirect
 
 const priceText = (price: number | undefined | null, digits: number): string => (typeof price === 'number' && Number.isFinite(price) ? formatQuote(price, digits, DECIMAL_SEPARATOR) : '-');
 
-/** The history tab's window of closed orders, and whether its filter or sorter is applied. */
 // The rows as a list, made anew only when the window's records change (a trade event copies the
 // window without them).
 const closedOrderRowsSelector = createSelector([(state: RootState) => state.tradesSlice.closedOrders.items], (items) => [...items.values()]);
 
+/** The history tab's window of closed orders, and whether its filter or sorter is applied. */
 export const propsSelector = createSelector(
   [
     closedOrderRowsSelector,

@@ -68,17 +68,17 @@ export const InfoField = memo(function InfoField({ name, selector }: { name: Mar
   const id = `${MARGIN_INFO_BLOCK}_${name}`;
   // A currency after the figure ("USD cent") goes whole onto a line of its own where the column
   // cannot hold both; a sign joined to the figure ("%") stays with it.
-  const words = value !== undefined && suffix?.startsWith(' ') ? suffix : '';
+  const words = typeof value === 'number' && Number.isFinite(value) && suffix?.startsWith(' ') ? suffix : '';
   const run = isRTL(useContext(WritingDirectionContext)) ? FIGURE_RUN_AT_RIGHT : FIGURE_RUN;
+  const textStyle = [style, LEFT_TO_RIGHT_FIGURES, SHRINKS];
   return (
     <FieldFrame id={id} title={t(title)}>
-      {/* Money reads left to right in every language; the box keeps the start side. */}
       <View testID={`${id}_Value`} style={[css(c.valueBox), run]} {...({ dataSet: { alert: String(isAlert) } } as object)}>
-        <Text style={[style, LEFT_TO_RIGHT_FIGURES, SHRINKS]} numberOfLines={1}>
-          {figureText(value, value === undefined || words ? '' : suffix)}
+        <Text style={textStyle} numberOfLines={1}>
+          {figureText(value, words ? '' : suffix)}
         </Text>
         {words ? (
-          <Text style={[style, LEFT_TO_RIGHT_FIGURES, SHRINKS]} numberOfLines={1}>
+          <Text style={textStyle} numberOfLines={1}>
             {words}
           </Text>
         ) : null}

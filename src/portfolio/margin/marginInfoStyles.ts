@@ -29,9 +29,9 @@ export function getMarginInfoNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.row]: { flexDirection: 'row' },
     [c.item]: { flex: 1, paddingVertical: $unit, paddingHorizontal: 2 * $unit },
     [c.title]: { ...theme.fonts.body_5_12pt_m, color: on.$on_prime, textAlign: 'auto', marginBottom: $unit },
-    // Money reads left to right in every language; the box keeps the start side.
-    // A value's words wrap as wholes, a blank's width apart on one line.
-    [c.valueBox]: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: $unit },
+    // A value's words wrap as wholes, a blank's width apart on one line; the field orders them
+    // left to right at the column's start side.
+    [c.valueBox]: { flexDirection: 'row', flexWrap: 'wrap', columnGap: $unit },
     [c.value]: { ...theme.fonts.data_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' },
     [c.valueAlert]: { color: on.$on_alert },
     [c.second]: { ...theme.fonts.body_5_12pt_m, color: on.$on_prime, textAlign: 'auto' },
