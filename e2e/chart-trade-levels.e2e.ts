@@ -321,7 +321,9 @@ describe('trade levels on the live chart', () => {
   }, 120_000);
 
   it('an alert line dragged across the bid is refused and stays red, a valid drag updates it, and eleven alerts hide every line', async () => {
-    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    // The symbol held still: a walking market moves the price scale, and with it the line, between
+    // reading where the line stands and the touch that drags it.
+    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: holdSymbolStill });
     const { page, server } = opened;
     await page.getByTestId('app-root').waitFor();
     await signIn(page);
